@@ -1,0 +1,41 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { InitialStack } from '../navigation/InitialStack';
+import { createAppStore } from '../state/store';
+import { WebAlertHost } from '../ui/WebAlertHost';
+import { configurePushClient } from './pushClient';
+
+// One store for the life of the process, in place before the first render.
+export const store = createAppStore();
+
+export default function App() {
+  useEffect(() => {
+    configurePushClient();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <KeyboardProvider>
+            <ActionSheetProvider>
+              <NavigationContainer>
+                <InitialStack />
+              </NavigationContainer>
+            </ActionSheetProvider>
+          </KeyboardProvider>
+          {Platform.OS === 'web' ? <WebAlertHost /> : null}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

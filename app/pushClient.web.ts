@@ -1,0 +1,2 @@
+// Browsers get no push client.
+export function configurePushClient(): void {}

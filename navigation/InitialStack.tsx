@@ -1,0 +1,19 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DrawerStack } from './DrawerStack';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The root stack: start-up and the account screens, then the drawer as `Home`. */
+export function InitialStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <Stack.Screen name="Splash" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Register" component={PlaceholderScreen} />
+      <Stack.Screen name="Home" component={DrawerStack} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,73 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setRoute } from '../state/actions';
+import { useAppDispatch, useShared } from '../state/hooks';
+import { lastRouteName, popRoute } from '../state/routeStack';
+import { colors } from '../ui/theme';
+import { UIConstants } from '../ui/UIConstants';
+
+type Props = Pick<StackHeaderProps, 'navigation' | 'route' | 'options'>;
+
+/** The header of every screen in a drawer stack: menu or back button, and the title. */
+export function NavBar({ navigation, route, options }: Props) {
+  const routeStack = useShared('routeStack');
+  const dispatch = useAppDispatch();
+
+  const sceneIndex = navigation.getState().routes.findIndex((scene) => scene.key === route.key);
+  const showBack = lastRouteName(routeStack) !== 'Home' && sceneIndex > 0;
+
+  const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
+  const goBack = () => {
+    dispatch(setRoute(popRoute(routeStack)));
+    navigation.goBack();
+  };
+
+  const title =
+    typeof options.headerTitle === 'function'
+      ? options.headerTitle({ children: options.title ?? '' })
+      : (options.headerTitle ?? <Text style={styles.title}>{options.title}</Text>);
+  const left = options.headerLeft ? (
+    options.headerLeft({})
+  ) : showBack ? (
+    <Pressable role="button" accessibilityLabel="Back" onPress={goBack} style={styles.leftButton}>
+      <FontAwesome name="chevron-left" size={22} color={colors.primary} />
+    </Pressable>
+  ) : (
+    <Pressable role="button" accessibilityLabel="Menu" onPress={openMenu} style={styles.leftButton}>
+      <FontAwesome name="bars" size={26} color={colors.primary} />
+    </Pressable>
+  );
+  const right = options.headerRight?.({});
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.statusBand} />
+      <View style={styles.bar}>
+        <View style={styles.titleArea} pointerEvents="box-none">
+          {title}
+        </View>
+        <View style={styles.left}>{left}</View>
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: colors.screen },
+  statusBand: { height: UIConstants.StatusbarHeight, backgroundColor: colors.screen },
+  bar: {
+    height: UIConstants.AppbarHeight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    justifyContent: 'center',
+  },
+  titleArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#222222' },
+  left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  leftButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+});

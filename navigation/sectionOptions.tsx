@@ -1,0 +1,25 @@
+import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { NavBar } from './NavBar';
+
+// Screens on which the back swipe is off and the side menu stays locked closed.
+const lockedRoutes = new Set(['Competitions', 'Competition', 'Video', 'AmbassdorList', 'confirmRegister']);
+
+type RouteArg = { route: RouteProp<ParamListBase> };
+
+/** Options shared by every screen of a drawer section's stack. */
+export function sectionScreenOptions({ route }: RouteArg): StackNavigationOptions {
+  return {
+    header: (props) => <NavBar {...props} />,
+    cardStyle: { backgroundColor: 'transparent' },
+    ...(lockedRoutes.has(route.name) ? { gestureEnabled: false } : {}),
+  };
+}
+
+/** A drawer section locks the side menu while its stack shows a locked screen. */
+export function drawerSectionOptions({ route }: RouteArg): DrawerNavigationOptions {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return { swipeEnabled: !(focused && lockedRoutes.has(focused)) };
+}

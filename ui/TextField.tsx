@@ -1,0 +1,52 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = TextInputProps & {
+  /** Marks the field with a red border until it is focused again. */
+  invalid?: boolean;
+  /** Called when a marked field gains focus, so that the screen clears its mark. */
+  onClearInvalid?: () => void;
+  borderColor?: string;
+  height?: number;
+  ref?: Ref<TextInput>;
+};
+
+/** The rounded text field of the app's forms. */
+export function TextField({
+  invalid,
+  onClearInvalid,
+  borderColor = colors.fieldBorder,
+  height = 60,
+  style,
+  onFocus,
+  ref,
+  ...props
+}: Props) {
+  return (
+    <TextInput
+      ref={ref}
+      accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
+      placeholderTextColor="#a0a0a0"
+      underlineColorAndroid="transparent"
+      {...props}
+      onFocus={(event) => {
+        if (invalid) onClearInvalid?.();
+        onFocus?.(event);
+      }}
+      style={[styles.field, { height, borderColor: invalid ? colors.error : borderColor }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    fontSize: 18,
+    color: colors.grey,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentAlerts, dismissAlert, subscribeToAlerts, type AlertButton, type QueuedAlert } from './alertQueue';
+import { colors } from './theme';
+
+/** Shows queued alerts one at a time; the browser has no alert of React Native's. */
+export function WebAlertHost() {
+  const alerts = useSyncExternalStore(subscribeToAlerts, currentAlerts, currentAlerts);
+  const alert = alerts[0];
+  if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const press = (button: AlertButton) => {
+    dismissAlert(alert.id);
+    button.onPress?.();
+  };
+  const closeOutside = () => {
+    if (!alert.options.cancelable) return;
+    dismissAlert(alert.id);
+    alert.options.onDismiss?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={closeOutside}>
+      <Pressable style={styles.backdrop} onPress={closeOutside} accessible={false}>
+        <Pressable
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={alert.title}
+          style={styles.dialog}
+          onPress={() => undefined}
+        >
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.text ? <Text style={styles.text}>{alert.text}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#222222', marginBottom: 8 },
+  text: { fontSize: 16, color: '#444444', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  cancelText: { fontWeight: '400' },
+});
