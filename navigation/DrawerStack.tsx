@@ -23,10 +23,7 @@ const lockedClosed = { swipeEnabled: false };
 /** The drawer behind the root stack's `Home`: one section stack per entry of the side menu. */
 export function DrawerStack() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false, drawerPosition: 'left' }}
-    >
+    <Drawer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, drawerPosition: 'left' }}>
       <Drawer.Screen name="Home" component={HomeStack} options={drawerSectionOptions} />
       <Drawer.Screen name="Sponsors" component={SponsorsStack} options={drawerSectionOptions} />
       <Drawer.Screen name="AllCompetitions" component={CompetitionStack} options={drawerSectionOptions} />
@@ -38,7 +35,11 @@ export function DrawerStack() {
       <Drawer.Screen name="Options" component={OptionStack} options={drawerSectionOptions} />
       <Drawer.Screen name="InitialStack" component={PlaceholderScreen} options={lockedClosed} />
       <Drawer.Screen name="HowToPay" component={HowToPayStack} options={drawerSectionOptions} />
-      <Drawer.Screen name="Registration" component={CompetitionRegisterStack} options={drawerSectionOptions} />
+      <Drawer.Screen
+        name="Registration"
+        component={CompetitionRegisterStack}
+        options={drawerSectionOptions}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,37 +1,33 @@
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
-  AboutStackParamList,
   AmbassdorStackParamList,
-  AnnoucementStackParamList,
   CompetitionRegisterStackParamList,
   CompetitionStackParamList,
   HomeStackParamList,
-  HowToPayStackParamList,
-  MyCompetitionStackParamList,
-  OptionStackParamList,
-  SponsorsStackParamList,
 } from './routes';
 import { ScreenTransition } from './ScreenTransition';
 import { sectionScreenOptions } from './sectionOptions';
+
+// The competition list and details stand in two sections, titled from their route params.
+const categoryTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competitions'> }) => ({
+  title: route.params.category.name,
+});
+const competitionTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competition'> }) => ({
+  title: route.params.item.name,
+});
 
 const Home = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={sectionScreenOptions}>
       <Home.Screen name="Home" component={PlaceholderScreen} options={{ title: 'Home' }} />
-      <Home.Screen
-        name="Competitions"
-        component={PlaceholderScreen}
-        options={({ route }) => ({ title: route.params.category.name })}
-      />
-      <Home.Screen
-        name="Competition"
-        component={PlaceholderScreen}
-        options={({ route }) => ({ title: route.params.item.name })}
-      />
+      <Home.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
+      <Home.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
       <Home.Screen name="Video" component={PlaceholderScreen} options={{ headerShown: false }} />
     </Home.Navigator>
   );
@@ -41,27 +37,14 @@ const Competitions = createStackNavigator<CompetitionStackParamList>();
 export function CompetitionStack() {
   return (
     <Competitions.Navigator screenOptions={sectionScreenOptions}>
-      <Competitions.Screen name="AllCompetitions" component={PlaceholderScreen} options={{ title: 'Competitions' }} />
       <Competitions.Screen
-        name="Competitions"
+        name="AllCompetitions"
         component={PlaceholderScreen}
-        options={({ route }) => ({ title: route.params.category.name })}
+        options={{ title: 'Competitions' }}
       />
-      <Competitions.Screen
-        name="Competition"
-        component={PlaceholderScreen}
-        options={({ route }) => ({ title: route.params.item.name })}
-      />
+      <Competitions.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
+      <Competitions.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
     </Competitions.Navigator>
-  );
-}
-
-const Sponsors = createStackNavigator<SponsorsStackParamList>();
-export function SponsorsStack() {
-  return (
-    <Sponsors.Navigator screenOptions={sectionScreenOptions}>
-      <Sponsors.Screen name="Sponsors" component={PlaceholderScreen} options={{ title: 'Sponsors' }} />
-    </Sponsors.Navigator>
   );
 }
 
@@ -70,35 +53,12 @@ export function AmbassdorStack() {
   return (
     <Ambassdor.Navigator screenOptions={sectionScreenOptions}>
       <Ambassdor.Screen name="Ambassdor" component={PlaceholderScreen} options={{ title: 'Universities' }} />
-      <Ambassdor.Screen name="AmbassdorList" component={PlaceholderScreen} options={{ title: 'Ambassdors' }} />
+      <Ambassdor.Screen
+        name="AmbassdorList"
+        component={PlaceholderScreen}
+        options={{ title: 'Ambassdors' }}
+      />
     </Ambassdor.Navigator>
-  );
-}
-
-const MyCompetition = createStackNavigator<MyCompetitionStackParamList>();
-export function MyCompetitionStack() {
-  return (
-    <MyCompetition.Navigator screenOptions={sectionScreenOptions}>
-      <MyCompetition.Screen name="MyCompetition" component={PlaceholderScreen} options={{ title: 'My Competition' }} />
-    </MyCompetition.Navigator>
-  );
-}
-
-const Annoucement = createStackNavigator<AnnoucementStackParamList>();
-export function AnnoucementStack() {
-  return (
-    <Annoucement.Navigator screenOptions={sectionScreenOptions}>
-      <Annoucement.Screen name="Announcement" component={PlaceholderScreen} options={{ title: 'Announcements' }} />
-    </Annoucement.Navigator>
-  );
-}
-
-const Option = createStackNavigator<OptionStackParamList>();
-export function OptionStack() {
-  return (
-    <Option.Navigator screenOptions={sectionScreenOptions}>
-      <Option.Screen name="OptionScreen" component={PlaceholderScreen} options={{ title: 'Ambassdors' }} />
-    </Option.Navigator>
   );
 }
 
@@ -125,20 +85,38 @@ export function CompetitionRegisterStack() {
   );
 }
 
-const HowToPay = createStackNavigator<HowToPayStackParamList>();
-export function HowToPayStack() {
-  return (
-    <HowToPay.Navigator screenOptions={sectionScreenOptions}>
-      <HowToPay.Screen name="HowToPay" component={PlaceholderScreen} options={{ title: 'How To Pay' }} />
-    </HowToPay.Navigator>
-  );
+/** A section with a single screen under the header bar. */
+function singleScreenStack<Name extends string>(
+  stackName: string,
+  name: Name,
+  title: string,
+  component: ComponentType,
+) {
+  const Stack = createStackNavigator<Record<Name, undefined>>();
+  function SectionStack() {
+    return (
+      <Stack.Navigator screenOptions={sectionScreenOptions}>
+        <Stack.Screen name={name} component={component} options={{ title }} />
+      </Stack.Navigator>
+    );
+  }
+  SectionStack.displayName = stackName;
+  return SectionStack;
 }
 
-const About = createStackNavigator<AboutStackParamList>();
-export function AboutStack() {
-  return (
-    <About.Navigator screenOptions={sectionScreenOptions}>
-      <About.Screen name="About" component={PlaceholderScreen} options={{ title: 'About' }} />
-    </About.Navigator>
-  );
-}
+export const SponsorsStack = singleScreenStack('SponsorsStack', 'Sponsors', 'Sponsors', PlaceholderScreen);
+export const MyCompetitionStack = singleScreenStack(
+  'MyCompetitionStack',
+  'MyCompetition',
+  'My Competition',
+  PlaceholderScreen,
+);
+export const AnnoucementStack = singleScreenStack(
+  'AnnoucementStack',
+  'Announcement',
+  'Announcements',
+  PlaceholderScreen,
+);
+export const OptionStack = singleScreenStack('OptionStack', 'OptionScreen', 'Ambassdors', PlaceholderScreen);
+export const HowToPayStack = singleScreenStack('HowToPayStack', 'HowToPay', 'How To Pay', PlaceholderScreen);
+export const AboutStack = singleScreenStack('AboutStack', 'About', 'About', PlaceholderScreen);

@@ -1,7 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlerts, dismissAlert, subscribeToAlerts, type AlertButton, type QueuedAlert } from './alertQueue';
+import {
+  currentAlerts,
+  dismissAlert,
+  subscribeToAlerts,
+  type AlertButton,
+  type QueuedAlert,
+} from './alertQueue';
 import { colors } from './theme';
 
 /** Shows queued alerts one at a time; the browser has no alert of React Native's. */
@@ -25,7 +31,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={closeOutside}>
-      <Pressable style={styles.backdrop} onPress={closeOutside} accessible={false}>
+      <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={closeOutside} accessible={false}>
         <Pressable
           role="alertdialog"
           aria-modal

@@ -7,7 +7,12 @@ export type { AlertButton, AlertOptions };
 const defaultButtons: AlertButton[] = [{ text: 'OK' }];
 
 /** A modal alert: the platform's own on phones, the root's alert host in a browser. */
-export function showAlert(title: string, text?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  text?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   if (Platform.OS === 'web') {
     enqueueAlert({
       title,
