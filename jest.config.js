@@ -12,5 +12,8 @@ module.exports = {
     'react-native-gesture-handler/jestSetup.js',
     '<rootDir>/jest/setup.ts',
   ],
+  // Spies and replaced properties (Platform.OS) go back after each test.
+  clearMocks: true,
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SplashScreen } from '../screens/accounts/SplashScreen';
 import { DrawerStack } from './DrawerStack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -10,7 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function InitialStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
-      <Stack.Screen name="Splash" component={PlaceholderScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={PlaceholderScreen} />
       <Stack.Screen name="Register" component={PlaceholderScreen} />
       <Stack.Screen name="Home" component={DrawerStack} />

@@ -1,11 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInNavigation } from '../jest/renderInNavigation';
 import { setRoute } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { DrawerStack } from './DrawerStack';
@@ -15,15 +10,7 @@ const category = { id: '101', name: 'CS' };
 async function renderDrawer(routeNames: string[]) {
   const store = createAppStore();
   store.dispatch(setRoute(routeNames.map((name) => ({ name }))));
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <DrawerStack />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, navigation };
+  return renderInNavigation(<DrawerStack />, store);
 }
 
 describe('NavBar left button', () => {

@@ -1,14 +1,7 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { act, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../state/store';
+import { renderInNavigation, type TestNavigation } from '../jest/renderInNavigation';
 import { InitialStack } from './InitialStack';
 import { ScreenTransition } from './ScreenTransition';
 import { drawerSectionOptions } from './sectionOptions';
@@ -27,14 +20,7 @@ const member = {
 };
 
 async function renderTree() {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigation}>
-        <InitialStack />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { navigation } = await renderInNavigation(<InitialStack />);
   return navigation;
 }
 
@@ -60,18 +46,16 @@ const sectionRoutes: [string, string, object | undefined, string | undefined, bo
   ['About', 'About', undefined, 'About', false],
 ];
 
-type Navigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
-function currentOptions(navigation: Navigation) {
+function currentOptions(navigation: TestNavigation) {
   return navigation.getCurrentOptions() as StackNavigationOptions & { swipeEnabled?: boolean };
 }
 
-function focusedSection(navigation: Navigation) {
+function focusedSection(navigation: TestNavigation) {
   const drawer = navigation.getRootState()!.routes.find((route) => route.name === 'Home')?.state;
   return drawer?.routes[drawer.index ?? 0]?.name;
 }
 
-async function open(navigation: Navigation, target: Target) {
+async function open(navigation: TestNavigation, target: Target) {
   await act(() => navigation.navigate('Home'));
   for (const name of target.via ?? []) await act(() => navigation.navigate(name));
   await act(() => navigation.navigate(target.route, target.params));
@@ -80,7 +64,7 @@ async function open(navigation: Navigation, target: Target) {
 describe('navigation tree', () => {
   it('starts on Splash, and every root route has no header and no back swipe', async () => {
     const navigation = await renderTree();
-    expect(navigation.getCurrentRoute()?.name).toBe('Splash');
+    expect(navigation.getRootState()!.routes[0]?.name).toBe('Splash');
     for (const route of ['Login', 'Register']) {
       await act(() => navigation.navigate(route));
       expect(navigation.getCurrentRoute()?.name).toBe(route);

@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// The demo back end's port, used when a phone in development talks to the development machine.
+const demoServerPort = 3000;
+
+const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1/';
+const cataloguePath = '/wp-json/myplugin/v1/competition';
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+/** Where the servers are when no setting says: the page's own origin on web, the development machine on a phone. */
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined') return location.origin;
+  const host = Constants.expoConfig?.hostUri?.split(':')[0];
+  return `http://${host || '127.0.0.1'}:${demoServerPort}`;
+}
+
+function origin(setting: string | undefined): string {
+  return withoutTrailingSlash(setting?.trim() || defaultOrigin());
+}
+
+/** The API base URL; it ends with a slash, and each endpoint name is appended to it. */
+export function apiBaseUrl(): string {
+  return origin(process.env.EXPO_PUBLIC_API_ORIGIN) + apiPath;
+}
+
+/** The competition catalogue on the event's web site. */
+export function catalogueUrl(): string {
+  return origin(process.env.EXPO_PUBLIC_SITE_ORIGIN) + cataloguePath;
+}

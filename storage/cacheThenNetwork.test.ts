@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { notSent, startCacheThenNetwork, type Source } from './cacheThenNetwork';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function start(request: () => Promise<unknown>, toCache?: (answer: unknown) => unknown) {
+  const applied: [unknown, Source][] = [];
+  const failures: string[] = [];
+  const settle = jest.fn();
+  const loader = startCacheThenNetwork({
+    key: 'SponsorCache',
+    request,
+    toCache,
+    apply: (value, source) => applied.push([value, source]),
+    settle,
+    onFailure: (error) => failures.push(error.message),
+  });
+  return { applied, failures, settle, loader };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('cache then network', () => {
+  it('shows the cached copy first, then the fresh answer, and stores the answer', async () => {
+    await AsyncStorage.setItem('SponsorCache', '[{"link":"old"}]');
+    const answer = deferred<unknown>();
+    const { applied } = start(() => answer.promise);
+    await flush();
+    expect(applied).toEqual([[[{ link: 'old' }], 'cache']]);
+
+    answer.resolve([{ link: 'new' }]);
+    await flush();
+    expect(applied.at(-1)).toEqual([[{ link: 'new' }], 'network']);
+    expect(await AsyncStorage.getItem('SponsorCache')).toBe('[{"link":"new"}]');
+  });
+
+  it('drops a cached copy that arrives after the fresh answer', async () => {
+    await AsyncStorage.setItem('SponsorCache', '["old"]');
+    const read = deferred<string | null>();
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+    const { applied } = start(async () => ['new']);
+    await flush();
+    read.resolve('["old"]');
+    await flush();
+    expect(applied).toEqual([[['new'], 'network']]);
+  });
+
+  it.each([
+    ['text that is not JSON', async () => AsyncStorage.setItem('SponsorCache', '[{"link": ')],
+    [
+      'a read that fails',
+      async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
+    ],
+  ])('ignores %s silently and goes on with the answer', async (_case, prepare) => {
+    await prepare();
+    const { applied, failures } = start(async () => ['new']);
+    await flush();
+    expect(applied).toEqual([[['new'], 'network']]);
+    expect(failures).toEqual([]);
+  });
+
+  it('ignores a failed write', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { applied, failures } = start(async () => ['new']);
+    await flush();
+    expect(applied).toEqual([[['new'], 'network']]);
+    expect(failures).toEqual([]);
+  });
+
+  it('keeps the cached copy when the request fails, and reports the failure', async () => {
+    await AsyncStorage.setItem('SponsorCache', '["old"]');
+    const { applied, failures, settle } = start(() => Promise.reject(new Error('Network request failed')));
+    await flush();
+    expect(applied).toEqual([[['old'], 'cache']]);
+    expect(failures).toEqual(['Network request failed']);
+    expect(settle).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('SponsorCache')).toBe('["old"]');
+  });
+
+  it('refreshes by sending again without reading the cache again', async () => {
+    const request = jest.fn().mockResolvedValueOnce(['first']).mockResolvedValueOnce(['second']);
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const { applied, loader } = start(request);
+    await flush();
+    loader.fetchFresh();
+    await flush();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(applied.map(([value]) => value)).toEqual([['first'], ['second']]);
+  });
+
+  it('stores what the screen keeps of an answer, or nothing', async () => {
+    await AsyncStorage.setItem('SponsorCache', '["kept"]');
+    const { applied } = start(
+      async () => null,
+      (answer) => (answer === null ? undefined : answer),
+    );
+    await flush();
+    expect(applied.at(-1)).toEqual([null, 'network']);
+    expect(await AsyncStorage.getItem('SponsorCache')).toBe('["kept"]');
+  });
+
+  it('applies and stores nothing when the request was not sent', async () => {
+    const { applied, settle } = start(async () => notSent);
+    await flush();
+    expect(applied).toEqual([]);
+    expect(settle).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('SponsorCache')).toBeNull();
+  });
+});
