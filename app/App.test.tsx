@@ -17,11 +17,11 @@ describe('App', () => {
 
     const { unmount } = await render(<App />);
     expect(store.getState().shared.routeStack).toEqual([{ name: 'Splash' }]);
-    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.queryByText('User Login')).toBeNull();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
 
     await act(async () => release(null));
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('User Login')).toBeTruthy();
     expect(store.getState().shared.routeStack).toEqual([{ name: 'Splash' }, { name: 'Login' }]);
 
     await unmount();

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LoginScreen } from '../screens/accounts/LoginScreen';
+import { RegisterScreen } from '../screens/accounts/RegisterScreen';
 import { SplashScreen } from '../screens/accounts/SplashScreen';
 import { DrawerStack } from './DrawerStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -12,8 +13,8 @@ export function InitialStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
-      <Stack.Screen name="Register" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="Home" component={DrawerStack} />
     </Stack.Navigator>
   );

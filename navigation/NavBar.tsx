@@ -3,9 +3,9 @@ import type { StackHeaderProps } from '@react-navigation/stack';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setRoute } from '../state/actions';
-import { useAppDispatch, useShared } from '../state/hooks';
-import { lastRouteName, popRoute } from '../state/routeStack';
+import { useShared } from '../state/hooks';
+import { lastRouteName } from '../state/routeStack';
+import { useRouteMoves } from '../state/useRouteMoves';
 import { colors } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
 
@@ -14,14 +14,14 @@ type Props = Pick<StackHeaderProps, 'navigation' | 'route' | 'options'>;
 /** The header of every screen in a drawer stack: menu or back button, and the title. */
 export function NavBar({ navigation, route, options }: Props) {
   const routeStack = useShared('routeStack');
-  const dispatch = useAppDispatch();
+  const routes = useRouteMoves();
 
   const sceneIndex = navigation.getState().routes.findIndex((scene) => scene.key === route.key);
   const showBack = lastRouteName(routeStack) !== 'Home' && sceneIndex > 0;
 
   const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
   const goBack = () => {
-    dispatch(setRoute(popRoute(routeStack)));
+    routes.pop();
     navigation.goBack();
   };
 

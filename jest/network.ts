@@ -1,0 +1,28 @@
+// The network edge for screen tests: answers queued per test, requests recorded.
+
+export type Answer = { json: unknown } | { text: string } | { fail: string };
+
+export function mockServer() {
+  const queue: Answer[] = [];
+  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+    const answer = queue.shift() ?? { fail: 'Network request failed' };
+    if ('fail' in answer) throw new TypeError(answer.fail);
+    return new Response('json' in answer ? JSON.stringify(answer.json) : answer.text);
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    answer: (...answers: Answer[]) => queue.push(...answers),
+    requests: () =>
+      fetchMock.mock.calls.map(([url, init]) => ({
+        url: url.replace(/^.*\/myplugin\/v1\//, ''),
+        body: init?.body === undefined ? undefined : (JSON.parse(String(init.body)) as unknown),
+      })),
+    fetch: fetchMock,
+  };
+}
+
+/** A participant token whose payload carries the user where the server puts it. */
+export function participantToken(user: object, claims: object = {}): string {
+  const payload = Buffer.from(JSON.stringify({ ...claims, data: { user: { user } } })).toString('base64url');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2lnbmF0dXJl`;
+}

@@ -1,0 +1,173 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { setAmbassadorLogin, setLogin, setUser } from '../state/actions';
+import { useAppDispatch, useAppStore, useShared } from '../state/hooks';
+import { useRouteMoves } from '../state/useRouteMoves';
+import { AMBASSADORTOKEN, TOKEN } from '../storage/keys';
+import { readToken, removeToken } from '../storage/tokenStore';
+import { showAlert } from '../ui/alert';
+import { colors } from '../ui/theme';
+import { useBusyGuard } from '../ui/useBusyGuard';
+import type { DrawerParamList } from './routes';
+
+type MainRoute = { id: keyof DrawerParamList; title: string; icon: ImageSourcePropType };
+
+export const MainRoutes: MainRoute[] = [
+  { id: 'Home', title: 'Home', icon: require('../src/images/home.png') },
+  { id: 'Announcements', title: 'Announcements', icon: require('../src/images/announcement.png') },
+  { id: 'Registration', title: 'Register Now!', icon: require('../src/images/register.png') },
+  { id: 'AllCompetitions', title: 'Competitions', icon: require('../src/images/competition2.png') },
+  { id: 'MyCompetitions', title: 'My Competitions', icon: require('../src/images/competition2.png') },
+  { id: 'Ambassdor', title: 'Ambassadors', icon: require('../src/images/ambassador.png') },
+  { id: 'AmbassdorLogin', title: 'For Ambassadors', icon: require('../src/images/ambassadorLogin.png') },
+  { id: 'HowToPay', title: 'How To Pay', icon: require('../src/images/help.png') },
+  { id: 'About', title: 'About Us', icon: require('../src/images/about.png') },
+  { id: 'Sponsors', title: 'Sponsors', icon: require('../src/images/sponsor.png') },
+];
+
+const loginIcon = require('../src/images/login.png');
+const logoutIcon = require('../src/images/logout.png');
+
+/** The side menu: the app's sections, then logging in or out. */
+export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const routes = useRouteMoves();
+  const isLogin = useShared('isLogin');
+  const ambassadorLogin = useShared('ambassadorLogin');
+  const busy = useBusyGuard();
+
+  const alreadyThere = (id: string) => routes.last() === id;
+  const moveTo = (id: keyof DrawerParamList) => {
+    routes.replaceLast(id);
+    navigation.navigate(id);
+  };
+  const open = (id: keyof DrawerParamList) => (alreadyThere(id) ? navigation.closeDrawer() : moveTo(id));
+
+  const participantCheck = async (id: keyof DrawerParamList) => {
+    if ((await readToken(TOKEN)) !== null) return open(id);
+    showAlert('Login Required', 'Please Sign In or Sign Up!', [
+      { text: 'Login', onPress: logOut },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const ambassadorCheck = async () => {
+    const stored = (await readToken(AMBASSADORTOKEN)) !== null;
+    if (stored && alreadyThere('AmbassdorLogin')) return navigation.closeDrawer();
+    dispatch(setAmbassadorLogin(stored));
+    if (stored) return moveTo('Options');
+    open('AmbassdorLogin');
+  };
+
+  const press = (id: keyof DrawerParamList) => {
+    if (!busy.start()) return;
+    if (id === 'AmbassdorLogin') ambassadorCheck();
+    else if (id === 'Registration') {
+      if (store.getState().shared.registration) participantCheck(id);
+      else showAlert('Regitration Off', 'Registration period is currently not active', [{ text: 'OK' }]);
+    } else if (id === 'MyCompetitions') participantCheck(id);
+    else open(id);
+    busy.stop();
+  };
+
+  // A logout that the device could not carry out is reported, not shown as done.
+  const removeThen = async (key: typeof TOKEN | typeof AMBASSADORTOKEN, done: () => void) => {
+    if (!busy.start()) return;
+    try {
+      await removeToken(key);
+    } catch (failure) {
+      busy.stop();
+      return showAlert('Error', (failure as Error).message);
+    }
+    done();
+    busy.stop();
+  };
+
+  const logOut = () =>
+    removeThen(TOKEN, () => {
+      routes.replaceLast('Login');
+      dispatch(setUser(null));
+      dispatch(setLogin(false));
+      navigation.navigate('InitialStack');
+    });
+
+  const ambassadorLogOut = () =>
+    removeThen(AMBASSADORTOKEN, () => {
+      routes.replaceLast('AmbassdorLogin');
+      dispatch(setAmbassadorLogin(false));
+      navigation.navigate('AmbassdorLogin');
+    });
+
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+    >
+      <Image source={require('../src/images/tavrik.png')} style={styles.header} resizeMode="stretch" />
+      {MainRoutes.map((route) => (
+        <MenuRow key={route.id} title={route.title} icon={route.icon} onPress={() => press(route.id)} />
+      ))}
+      <MenuRow
+        title={isLogin ? 'Logout' : 'Login'}
+        icon={isLogin ? logoutIcon : loginIcon}
+        onPress={logOut}
+      />
+      {ambassadorLogin ? (
+        <MenuRow title="Ambassador Logout" icon={logoutIcon} onPress={ambassadorLogOut} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function MenuRow({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{title}</Text>
+      <FontAwesome name="chevron-right" size={12} color={colors.secondaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingTop: Platform.OS === 'ios' ? 20 : 0 },
+  header: { width: '100%', height: 200 },
+  row: {
+    height: 80,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'black',
+    backgroundColor: '#ffffff',
+  },
+  pressed: { backgroundColor: colors.pressed },
+  icon: { width: 18, height: 18, marginRight: 12 },
+  label: { flex: 1, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { UserRecord } from '../../api/records';
+import { nonEmptyText } from '../../api/readers';
+import { api, type SignUpFields } from '../../api/requests';
+import { setLogin, setUser } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { TOKEN } from '../../storage/keys';
+import { writeToken } from '../../storage/tokenStore';
+import { showAlert } from '../../ui/alert';
+import { FormButton, type FormButtonState } from '../../ui/FormButton';
+import { FormScroll } from '../../ui/FormScroll';
+import { scaleVertical } from '../../ui/scaleVertical';
+import { TextField } from '../../ui/TextField';
+import { TextLink } from '../../ui/TextLink';
+import { useBusyGuard } from '../../ui/useBusyGuard';
+import { isCnic, isEmail, isPhoneNumber, trimmed } from '../formRules';
+import { requestOrAlert } from '../requestOrAlert';
+
+type Texts = SignUpFields & { confirm_password: string };
+type Marks = {
+  name: boolean;
+  email: boolean;
+  university: boolean;
+  phone: boolean;
+  nic: boolean;
+  password: boolean;
+};
+
+const emptyTexts: Texts = {
+  name: '',
+  email: '',
+  university: '',
+  phone: '',
+  nic: '',
+  password: '',
+  confirm_password: '',
+};
+const noMarks: Marks = {
+  name: false,
+  email: false,
+  university: false,
+  phone: false,
+  nic: false,
+  password: false,
+};
+
+/** The fields in order: placeholder, keyboard, text held, mark, masked. */
+const fields: [string, KeyboardTypeOptions, keyof Texts, keyof Marks, boolean][] = [
+  ['Full name', 'default', 'name', 'name', false],
+  ['Email', 'email-address', 'email', 'email', false],
+  ['University/Institute Name', 'default', 'university', 'university', false],
+  ['Phone Number', 'phone-pad', 'phone', 'phone', false],
+  ['CNIC (Optional)', 'numeric', 'nic', 'nic', false],
+  ['Password', 'default', 'password', 'password', true],
+  ['Confirm Password', 'default', 'confirm_password', 'password', true],
+];
+
+/** The fields that fail: emptiness first, and the formats only once nothing required is empty. */
+export function signUpFailures(texts: Texts): Partial<Marks> {
+  const t = Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, trimmed(text)])) as Texts;
+  const empty: Partial<Marks> = {
+    ...(t.email === '' && { email: true }),
+    ...(t.password === '' && { password: true }),
+    ...(t.university === '' && { university: true }),
+    ...(t.phone === '' && { phone: true }),
+    ...(t.name === '' && { name: true }),
+  };
+  if (Object.keys(empty).length > 0) return empty;
+  return {
+    ...(!isEmail(t.email) && { email: true }),
+    ...(!isPhoneNumber(t.phone) && { phone: true }),
+    ...(t.nic !== '' && !isCnic(t.nic) && { nic: true }),
+    ...(t.password !== t.confirm_password && { password: true }),
+  };
+}
+
+/** Creates a participant account, and logs the participant in at once. */
+export function RegisterScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const routes = useRouteMoves();
+
+  const [texts, setTexts] = useState<Texts>(emptyTexts);
+  const [marks, setMarks] = useState<Marks>(noMarks);
+  const [showPass, setShowPass] = useState(true);
+  const [buttonState, setButtonState] = useState<FormButtonState>('idle');
+  const isLoading = useBusyGuard();
+
+  const toIdle = () => setButtonState('idle');
+
+  const _onPress = async () => {
+    if (!isLoading.start()) return;
+    setButtonState('busy');
+
+    const failures = signUpFailures(texts);
+    if (Object.keys(failures).length > 0) {
+      setMarks((current) => ({ ...current, ...failures }));
+      isLoading.stop();
+      toIdle();
+      showAlert('Error', 'Fields are invalid', [{ text: 'OK', onPress: toIdle }], {
+        cancelable: true,
+        onDismiss: toIdle,
+      });
+      return;
+    }
+
+    const sent = await requestOrAlert(() => api.register(texts));
+    isLoading.stop();
+    toIdle();
+    if (!sent) return;
+    const { answer } = sent;
+
+    const token = nonEmptyText(answer, 'token');
+    if (token) {
+      // The login holds without waiting for the device: the token is stored in the background.
+      writeToken(TOKEN, token).catch(() => undefined);
+      dispatch(setUser(((answer as { user?: UserRecord }).user ?? null) as UserRecord | null));
+      dispatch(setLogin(true));
+      routes.push('Home');
+      navigation.navigate('Home');
+    } else if (nonEmptyText(answer, 'code')) {
+      showAlert('Error', nonEmptyText(answer, 'message'));
+    }
+  };
+
+  const showLogin = () => {
+    if (isLoading.isBusy()) return;
+    routes.pop();
+    navigation.goBack();
+  };
+
+  const showHome = () => {
+    if (isLoading.isBusy()) return;
+    routes.push('Home');
+    navigation.navigate('Home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground
+        source={require('../../src/images/registerscreen.png')}
+        resizeMode="stretch"
+        style={styles.band}
+      >
+        <Text style={styles.heading} role="heading" aria-level={1}>
+          Register
+        </Text>
+      </ImageBackground>
+      <FormScroll contentContainerStyle={styles.form}>
+        {fields.map(([placeholder, keyboardType, text, mark, masked]) => (
+          <TextField
+            key={placeholder}
+            placeholder={placeholder}
+            keyboardType={keyboardType}
+            autoCapitalize={text === 'name' || text === 'university' ? 'words' : 'none'}
+            autoCorrect={false}
+            secureTextEntry={masked && showPass}
+            value={texts[text]}
+            onChangeText={(value) => setTexts((current) => ({ ...current, [text]: value }))}
+            invalid={marks[mark]}
+            onClearInvalid={() => setMarks((current) => ({ ...current, [mark]: false }))}
+            style={styles.field}
+          />
+        ))}
+        <TextLink label="Show Pass" onPress={() => setShowPass((shown) => !shown)} style={styles.showPass} />
+        <View style={styles.button}>
+          <FormButton
+            buttonState={buttonState}
+            idleLabel="REGISTER"
+            busyLabel="Creating Account...."
+            onPress={_onPress}
+            minHeight={50}
+          />
+        </View>
+        <TextLink label="Already have an account? Sign in now!" onPress={showLogin} style={styles.centred} />
+        <TextLink label="Skip " chevron="right" onPress={showHome} style={styles.skip} />
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  band: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 32, fontWeight: '700', color: '#454545' },
+  form: { paddingHorizontal: 20, paddingBottom: scaleVertical(16) },
+  field: { marginTop: scaleVertical(12) },
+  showPass: { alignSelf: 'flex-end', marginTop: scaleVertical(4) },
+  button: { marginTop: scaleVertical(12), marginBottom: scaleVertical(8) },
+  centred: { alignSelf: 'center' },
+  skip: { alignSelf: 'flex-end', marginTop: scaleVertical(8) },
+});

@@ -1,0 +1,43 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** A chevron before or after the label. */
+  chevron?: 'left' | 'right';
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** A button drawn as text, as the forms' links are. */
+export function TextLink({ label, onPress, chevron, style, textStyle }: Props) {
+  const icon = chevron ? (
+    <FontAwesome
+      name={chevron === 'left' ? 'chevron-left' : 'chevron-right'}
+      size={14}
+      color={colors.primary}
+    />
+  ) : null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label.trim()}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed, style]}
+    >
+      {chevron === 'left' ? icon : null}
+      <Text style={[styles.text, textStyle]}>{label}</Text>
+      {chevron === 'right' ? icon : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: 16, color: colors.primary },
+});
