@@ -163,7 +163,11 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled());
     expect(alerts.shown()).toHaveLength(alertCount);
     if (alertCount)
-      expect(alerts.last()).toEqual({ title: 'Error', text: answer.message, buttons: undefined });
+      expect(alerts.last()).toEqual({
+        title: 'Error',
+        text: (answer as { message: string }).message,
+        buttons: undefined,
+      });
     expect(screen.getByPlaceholderText('Full name').props.value).toBe('Sara Ahmed');
     expect(store.getState().shared.isLogin).toBe(false);
   });
