@@ -24,3 +24,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Animations of the form button and of the navigators advance on their own frames after a test's
+// act() has returned; React's note about those updates says nothing about the code under test.
+const animatedParts = new Set(['Animated(View)', 'StackView']);
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const actNote = typeof args[0] === 'string' && args[0].includes('inside a test was not wrapped in act');
+  if (actNote && animatedParts.has(String(args[1]))) return;
+  consoleError(...args);
+};

@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 
 import { AMBASSADORTOKEN, TOKEN } from './keys';
 import { readToken, removeToken, writeToken } from './tokenStore';
+import { resetSecureStore } from '../jest/screen';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
+  resetSecureStore();
 });
 
 describe('tokens on a phone', () => {

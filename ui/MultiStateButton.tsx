@@ -37,6 +37,7 @@ export function MultiStateButton({ states, buttonState = 'default', duration = 2
   if (colors.to !== color) setColors({ from: colors.to, to: color });
 
   useEffect(() => {
+    if (colors.from === colors.to) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
     animation.start();

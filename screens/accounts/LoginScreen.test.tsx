@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { StyleSheet } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { mockServer, participantToken } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { readToken } from '../../storage/tokenStore';
+import { borderOf, resetSecureStore, routeNames, typeInto } from '../../jest/screen';
 
 const user = {
   name: 'Ali Raza',
@@ -20,7 +20,7 @@ let server: ReturnType<typeof mockServer>;
 let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(() => {
-  (SecureStore as unknown as { __reset: () => void }).__reset();
+  resetSecureStore();
   server = mockServer();
   alerts = watchAlerts();
 });
@@ -31,17 +31,11 @@ async function openLogin() {
   return rendered;
 }
 
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const border = (placeholder: string) =>
-  StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).borderColor;
 const loginButton = () => screen.getByRole('button', { name: /LOGIN|Logging In\.\.\./ });
-const routeNames = (store: { getState: () => { shared: { routeStack: { name: string }[] } } }) =>
-  store.getState().shared.routeStack.map((entry) => entry.name);
 
 async function logIn(email: string, password: string) {
-  await type('Email', email);
-  await type('Password', password);
+  await typeInto('Email', email);
+  await typeInto('Password', password);
   await fireEvent.press(loginButton());
 }
 
@@ -57,7 +51,7 @@ describe('LoginScreen form tests', () => {
     async (_case, email, password, emailBorder, passwordBorder) => {
       await openLogin();
       await logIn(email, password);
-      expect([border('Email'), border('Password')]).toEqual([emailBorder, passwordBorder]);
+      expect([borderOf('Email'), borderOf('Password')]).toEqual([emailBorder, passwordBorder]);
       expect(alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid!', buttons: ['OK'] }]);
       expect(alerts.options()).toMatchObject({ cancelable: true });
       expect(server.fetch).not.toHaveBeenCalled();
@@ -70,7 +64,7 @@ describe('LoginScreen form tests', () => {
     await openLogin();
     await logIn('', '');
     await fireEvent(screen.getByPlaceholderText('Email'), 'focus');
-    expect([border('Email'), border('Password')]).toEqual(['#4a4a4a', 'red']);
+    expect([borderOf('Email'), borderOf('Password')]).toEqual(['#4a4a4a', 'red']);
   });
 });
 
@@ -155,8 +149,8 @@ describe('LoginScreen login', () => {
   it('starts a login from the password "done" key', async () => {
     await openLogin();
     server.answer({ json: { message: 'Unknown user' } });
-    await type('Email', 'ali@nu.edu.pk');
-    await type('Password', 'secret');
+    await typeInto('Email', 'ali@nu.edu.pk');
+    await typeInto('Password', 'secret');
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(server.requests()).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
@@ -8,6 +7,7 @@ import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { readToken } from '../../storage/tokenStore';
 import { signUpFailures } from './RegisterScreen';
+import { resetSecureStore, routeNames } from '../../jest/screen';
 
 const valid = {
   name: 'Sara Ahmed',
@@ -58,7 +58,7 @@ let server: ReturnType<typeof mockServer>;
 let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(() => {
-  (SecureStore as unknown as { __reset: () => void }).__reset();
+  resetSecureStore();
   server = mockServer();
   alerts = watchAlerts();
 });
@@ -80,8 +80,6 @@ async function fillIn(texts: Partial<typeof valid>) {
 const register = () => fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
 const border = (field: keyof typeof valid) =>
   StyleSheet.flatten(screen.getByPlaceholderText(placeholders[field]).props.style).borderColor;
-const routeNames = (store: { getState: () => { shared: { routeStack: { name: string }[] } } }) =>
-  store.getState().shared.routeStack.map((entry) => entry.name);
 
 describe('RegisterScreen', () => {
   it('marks every required field of an empty form, but not the CNIC, and sends nothing', async () => {

@@ -5,6 +5,7 @@ import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { AMBASSADORTOKEN, TOKEN } from '../../storage/keys';
 import { readToken, writeToken } from '../../storage/tokenStore';
+import { resetSecureStore } from '../../jest/screen';
 
 const user = {
   name: 'Hira Baig',
@@ -26,7 +27,7 @@ async function start(tokens: Partial<Record<typeof TOKEN | typeof AMBASSADORTOKE
   return { routes: routeStack.map((entry) => entry.name), isLogin, user: restored, ambassadorLogin, route };
 }
 
-beforeEach(() => (SecureStore as unknown as { __reset: () => void }).__reset());
+beforeEach(() => resetSecureStore());
 
 describe('SplashScreen', () => {
   it.each([

@@ -1,0 +1,18 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import type { AppStore } from '../state/store';
+
+/** The names in the route stack, oldest first. */
+export const routeNames = (store: AppStore) => store.getState().shared.routeStack.map((entry) => entry.name);
+
+export const typeInto = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+/** A field's border colour: red while it is marked invalid. */
+export const borderOf = (placeholder: string) =>
+  StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).borderColor;
+
+/** Empties the in-memory keychain of the secure-store mock. */
+export const resetSecureStore = () => (SecureStore as unknown as { __reset: () => void }).__reset();

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { watchAlerts } from '../../jest/alerts';
+import { mockServer } from '../../jest/network';
+import { renderInNavigation } from '../../jest/renderInNavigation';
+import { DrawerStack } from '../../navigation/DrawerStack';
+import { setRoute } from '../../state/actions';
+import { createAppStore } from '../../state/store';
+import { readToken } from '../../storage/tokenStore';
+import { borderOf, resetSecureStore, routeNames, typeInto } from '../../jest/screen';
+
+let server: ReturnType<typeof mockServer>;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  resetSecureStore();
+  server = mockServer();
+  alerts = watchAlerts();
+});
+
+async function openAmbassadorLogin() {
+  const store = createAppStore();
+  store.dispatch(setRoute([{ name: 'Splash' }, { name: 'Home' }, { name: 'AmbassdorLogin' }]));
+  const rendered = await renderInNavigation(<DrawerStack />, store);
+  await act(() => rendered.navigation.navigate('AmbassdorLogin'));
+  await screen.findByText('Ambassdor Login');
+  return rendered;
+}
+
+async function logIn(email: string, password: string) {
+  await typeInto('Email', email);
+  await typeInto('Password', password);
+  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+}
+
+describe('AmbassdorLogin', () => {
+  it.each([
+    ['an empty password and a malformed e-mail', 'amb@', '', 'black', 'red'],
+    ['an e-mail with a trailing blank', 'amb@nu.edu.pk ', 'secret', 'red', 'black'],
+    ['both empty', ' ', '', 'red', 'red'],
+  ])(
+    'with %s marks only what its tests find, and sends nothing',
+    async (_case, email, password, emailBorder, passwordBorder) => {
+      await openAmbassadorLogin();
+      await logIn(email, password);
+      expect([borderOf('Email'), borderOf('Password')]).toEqual([emailBorder, passwordBorder]);
+      expect(alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
+      expect(server.fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends both fields trimmed, the e-mail in lower case, stores the token and opens the ambassador tool', async () => {
+    const { store, navigation } = await openAmbassadorLogin();
+    server.answer({ json: { token: 'opaque-ambassador-token' } });
+    await logIn('Amb@NU.edu.pk', '  secret  ');
+
+    expect(server.requests()).toEqual([
+      { url: 'auth', body: { email: 'amb@nu.edu.pk', password: 'secret' } },
+    ]);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
+    expect(routeNames(store)).toEqual(['Splash', 'Home', 'AmbassdorLogin', 'Options']);
+    expect(store.getState().shared).toMatchObject({ ambassadorLogin: true, isLogin: false, user: null });
+    expect(await readToken('AMBASSADORTOKEN')).toBe('opaque-ambassador-token');
+    expect(await readToken('TOKEN')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a server message',
+      { json: { code: 'invalid', message: 'Invalid ambassador' } },
+      'Invalid ambassador',
+      ['OK'],
+    ],
+    ['no answer', { fail: 'Network request failed' }, 'Network request failed', undefined],
+  ])('after %s shows it with the button ready again', async (_case, answer, text, buttons) => {
+    const { store } = await openAmbassadorLogin();
+    server.answer(answer);
+    await logIn('amb@nu.edu.pk', 'secret');
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', text, buttons }));
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+    expect(store.getState().shared.ambassadorLogin).toBe(false);
+  });
+
+  it('reports a token that could not be stored, and logs nobody in', async () => {
+    const { store, navigation } = await openAmbassadorLogin();
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keychain is not available'));
+    server.answer({ json: { token: 'opaque-ambassador-token' } });
+    await logIn('amb@nu.edu.pk', 'secret');
+    await waitFor(() => expect(alerts.last()?.text).toBe('Keychain is not available'));
+    expect(store.getState().shared.ambassadorLogin).toBe(false);
+    expect(navigation.getCurrentRoute()?.name).toBe('AmbassdorLogin');
+  });
+
+  it('goes Home with "Back", also while an attempt is under way', async () => {
+    const { store, navigation } = await openAmbassadorLogin();
+    server.fetch.mockImplementationOnce(() => new Promise<Response>(() => undefined));
+    await logIn('amb@nu.edu.pk', 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames(store)).toEqual(['Splash', 'Home', 'AmbassdorLogin', 'Home']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
