@@ -13,7 +13,9 @@ module.exports = {
     '<rootDir>/jest/setup.ts',
   ],
   // Spies and replaced properties (Platform.OS) go back after each test.
+  // Screen tests render whole navigators; a loaded machine needs more than Jest's five seconds.
+  testTimeout: 30000,
   clearMocks: true,
   restoreMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
 };

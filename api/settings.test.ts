@@ -23,14 +23,16 @@ describe('server settings', () => {
     expect(catalogueUrl()).toBe('https://tavrik.pk/wp-json/myplugin/v1/competition');
   });
 
-  it('uses the page origin on web when nothing is configured', () => {
+  it.each([
+    [false, 'http://127.0.0.1:4100'],
+    [true, 'http://127.0.0.1:3000'],
+  ])('on web when nothing is configured (development %s) uses %s', (development, origin) => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    Object.defineProperty(globalThis, 'location', {
-      value: { origin: 'http://127.0.0.1:3000' },
-      configurable: true,
-    });
-    expect(apiBaseUrl()).toBe(`http://127.0.0.1:3000${apiPath}`);
-    expect(catalogueUrl()).toBe('http://127.0.0.1:3000/wp-json/myplugin/v1/competition');
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', development);
+    const page = { origin: 'http://127.0.0.1:4100', protocol: 'http:', hostname: '127.0.0.1' };
+    Object.defineProperty(globalThis, 'location', { value: page, configurable: true });
+    expect(apiBaseUrl()).toBe(`${origin}${apiPath}`);
+    expect(catalogueUrl()).toBe(`${origin}/wp-json/myplugin/v1/competition`);
   });
 
   it('uses the development machine and the demo port on a phone when nothing is configured', () => {

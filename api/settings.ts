@@ -11,9 +11,15 @@ function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-/** Where the servers are when no setting says: the page's own origin on web, the development machine on a phone. */
+/**
+ * Where the servers are when no setting says: on web the page's own origin (the demo server serves the
+ * web build), or in development beside Expo's web server the demo server's port on the same host;
+ * on a phone in development, the development machine.
+ */
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof location !== 'undefined') return location.origin;
+  if (Platform.OS === 'web' && typeof location !== 'undefined') {
+    return __DEV__ ? `${location.protocol}//${location.hostname}:${demoServerPort}` : location.origin;
+  }
   const host = Constants.expoConfig?.hostUri?.split(':')[0];
   return `http://${host || '127.0.0.1'}:${demoServerPort}`;
 }

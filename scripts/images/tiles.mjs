@@ -4,7 +4,7 @@ import { blue, circuitTraces, font, green, lightBlue, linearGradient, orange, sv
 const white = (width = 14) =>
   `fill="none" stroke="#ffffff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-const emblems = {
+export const emblems = {
   cs: `<path d="M-110 -70 -180 0l70 70M110 -70 180 0l-70 70" ${white()}/><path d="M40 -110 -40 110" fill="none" stroke="${orange}" stroke-width="14" stroke-linecap="round"/>`,
   ee: `<path d="M-190 0h70l20-50 40 100 40-100 40 100 20-50h70" ${white()}/><circle cx="-190" cy="0" r="16" fill="${orange}"/><circle cx="190" cy="0" r="16" fill="${orange}"/><path d="M-60 -120v-30M0 -120v-30M60 -120v-30M-60 120v30M0 120v30M60 120v30" ${white(10)}/>`,
   general: `<path d="M0 -140a90 90 0 0 1 55 162c-12 10-18 24-18 40v8h-74v-8c0-16-6-30-18-40A90 90 0 0 1 0-140z" ${white()}/><path d="M-32 100h64M-24 132h48" ${white()}/><path d="M0 -60v60M-30 -30h60" fill="none" stroke="${orange}" stroke-width="12" stroke-linecap="round"/>`,
@@ -12,7 +12,7 @@ const emblems = {
   gaming: `<path d="M-120 -70h240a70 70 0 0 1 68 86l-22 88a40 40 0 0 1-68 16l-40-44h-116l-40 44a40 40 0 0 1-68-16l-22-88a70 70 0 0 1 68-86z" ${white()}/><path d="M-100 -20v60M-130 10h60" ${white(12)}/><circle cx="90" cy="-10" r="16" fill="${orange}"/><circle cx="130" cy="30" r="16" fill="${green}"/>`,
 };
 
-const tiles = {
+export const tiles = {
   cs: { title: 'CS', subtitle: 'Computer Science', from: blue, to: lightBlue },
   ee: { title: 'EE', subtitle: 'Electrical Engineering', from: '#c9780a', to: orange },
   general: { title: 'GENERAL', subtitle: 'Open to every discipline', from: '#2f8a35', to: green },

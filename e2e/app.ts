@@ -1,0 +1,55 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export { demo } from './demoServer';
+export { expect };
+
+/** The app as a person sees it: controls found by role and text. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.goto(process.env.E2E_BASE_URL!);
+  }
+
+  // Screens beneath the one in front stay in the page, hidden: only what is shown counts.
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  }
+
+  field(placeholder: string) {
+    return this.page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  }
+
+  text(text: string) {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
+  get alert() {
+    return this.page.getByRole('alertdialog');
+  }
+
+  async fill(fields: Record<string, string>) {
+    for (const [placeholder, text] of Object.entries(fields)) await this.field(placeholder).fill(text);
+  }
+
+  /** Presses a button of the alert on screen, after checking its title and text. */
+  async answerAlert(title: string, text: string, button = 'OK') {
+    await expect(this.alert).toBeVisible();
+    await expect(this.alert.getByText(title, { exact: true })).toBeVisible();
+    await expect(this.alert.getByText(text, { exact: true })).toBeVisible();
+    await this.alert.getByRole('button', { name: button, exact: true }).click();
+    await expect(this.alert).toBeHidden();
+  }
+
+  async openMenu() {
+    await this.button('Menu').click();
+  }
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    const app = new App(page);
+    await app.open();
+    await use(app);
+  },
+});

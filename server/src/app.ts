@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { accountRoutes } from './accounts.ts';
+import { contentRoutes } from './content.ts';
+import type { Db } from './database.ts';
+import { fileUnder, sendFile } from './files.ts';
+import { fail } from './http.ts';
+import type { Settings } from './settings.ts';
+import { teamRoutes } from './teams.ts';
+import { tokenService } from './tokens.ts';
+
+export const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
+export const sitePath = '/wp-json/myplugin/v1';
+
+/** The demo back end: the app's API, the event site's catalogue, media, and the app's web build. */
+export function createApp(db: Db, settings: Settings) {
+  const tokens = tokenService(settings.signingKey);
+  const app = new Hono();
+
+  app.use('/wp-json/*', cors({ origin: settings.webOrigin }));
+
+  const api = new Hono();
+  const site = new Hono();
+  contentRoutes(api, site, db);
+  accountRoutes(api, db, tokens);
+  teamRoutes(api, db, tokens);
+  app.route(apiPath, api);
+  app.route(sitePath, site);
+
+  app.get('/media/*', (c) => {
+    const file = fileUnder(settings.mediaDir, c.req.path.slice('/media/'.length));
+    return file ? sendFile(c, file) : c.notFound();
+  });
+
+  // The web build; any other path is the app itself, which starts at its first screen.
+  app.get('*', (c) => {
+    if (c.req.path.startsWith('/wp-json/')) return c.notFound();
+    const file = fileUnder(settings.webDir, c.req.path) ?? fileUnder(settings.webDir, 'index.html');
+    return file ? sendFile(c, file) : c.text('The web build is missing: run `npm run export:web`.', 404);
+  });
+
+  app.notFound((c) =>
+    fail(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+  );
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path}: ${error.message}`);
+    return fail(c, 500, 'server_error', 'Something went wrong on the server. Please try again.');
+  });
+
+  return app;
+}
