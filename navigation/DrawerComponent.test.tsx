@@ -58,9 +58,9 @@ async function openMenu({
   const section = shown ?? stack.at(-1);
   if (section && section !== 'Home') await act(() => rendered.navigation.navigate(section));
   // Jest does not run the drawer's open animation, so its rows stay marked hidden (looked past below);
-  // the wait lets the drawer settle open before a row is pressed.
+  // the wait lets the drawer report itself open before a row is pressed, or that report would reopen it.
   await act(() => rendered.navigation.dispatch(DrawerActions.openDrawer()));
-  await act(() => new Promise((settle) => setTimeout(settle, 50)));
+  await act(() => new Promise((settle) => setTimeout(settle, 200)));
   return {
     ...rendered,
     press: (label: string) => fireEvent.press(row(label)),
