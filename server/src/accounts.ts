@@ -1,7 +1,7 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { Db } from './database.ts';
-import { badBody, fail, jsonObject, text } from './http.ts';
+import { badBody, fail, jsonObject, text, type Body } from './http.ts';
 import { hashPassword, passwordMatches } from './passwords.ts';
 import { digitCount, isBlank, isEmail } from './rules.ts';
 import type { TokenService, UserRecord } from './tokens.ts';
@@ -9,6 +9,14 @@ import type { TokenService, UserRecord } from './tokens.ts';
 type ParticipantRow = UserRecord & { id: number; password_hash: string };
 
 const wrongLogin = 'The e-mail address or the password is not correct.';
+
+// Both logins: the e-mail is compared trimmed and in lower case, the password exactly as sent.
+const credentials = (body: Body) => ({
+  email: text(body, 'email')?.trim().toLowerCase(),
+  password: text(body, 'password'),
+});
+const noCredentials = (c: Context) =>
+  fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
 
 /** Sign-up, participant login and ambassador login. */
 export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
@@ -62,10 +70,8 @@ export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
   api.post('/login', async (c) => {
     const body = await jsonObject(c);
     if (!body) return badBody(c);
-    const email = text(body, 'email')?.trim().toLowerCase();
-    const password = text(body, 'password');
-    if (!email || password === undefined)
-      return fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
+    const { email, password } = credentials(body);
+    if (!email || password === undefined) return noCredentials(c);
     const row = participantByEmail.get(email) as ParticipantRow | undefined;
     if (!row || !(await passwordMatches(password, row.password_hash)))
       return fail(c, 403, 'invalid_login', wrongLogin);
@@ -82,10 +88,8 @@ export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
   api.post('/auth', async (c) => {
     const body = await jsonObject(c);
     if (!body) return badBody(c);
-    const email = text(body, 'email')?.trim().toLowerCase();
-    const password = text(body, 'password');
-    if (!email || password === undefined)
-      return fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
+    const { email, password } = credentials(body);
+    if (!email || password === undefined) return noCredentials(c);
     const row = db.prepare('SELECT id, password_hash FROM ambassador_accounts WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     if (!row || !(await passwordMatches(password, row.password_hash)))

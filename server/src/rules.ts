@@ -1,6 +1,4 @@
-// The server checks what the app's forms check, so that a request from elsewhere cannot store worse.
-const emailPattern = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+// The server checks with the same rules as the app's forms, so that a request from elsewhere cannot store worse.
+export { digitCount, isEmail } from '../../screens/formRules.ts';
 
-export const isEmail = (text: string) => emailPattern.test(text.trim());
-export const digitCount = (text: string) => text.match(/[0-9]/g)?.length ?? 0;
 export const isBlank = (text: string | undefined) => text === undefined || text.trim() === '';

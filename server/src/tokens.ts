@@ -1,12 +1,8 @@
 import { jwtVerify, SignJWT } from 'jose';
 
-export type UserRecord = {
-  name: string;
-  email: string;
-  university: string;
-  contact: string;
-  cnic: string | null;
-};
+import type { UserRecord } from '../../api/records.ts';
+
+export type { UserRecord };
 
 type Kind = 'participant' | 'ambassador';
 const issuer = 'tavrik-demo';
