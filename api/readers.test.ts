@@ -1,13 +1,4 @@
-import {
-  asList,
-  categoryTile,
-  firstRecord,
-  inCategory,
-  isPaid,
-  metaValue,
-  nonEmptyText,
-  registrationOpen,
-} from './readers';
+import { asList, categoryTile, inCategory, isPaid, nonEmptyText, registrationOpen } from './readers';
 
 describe('answer readers', () => {
   it.each([
@@ -35,15 +26,6 @@ describe('answer readers', () => {
   });
 
   it.each([
-    [[{ ticket: 42 }, { ticket: 1 }], { ticket: 42 }],
-    [[], undefined],
-    [[null], undefined],
-    [{ ticket: 42 }, undefined],
-  ])('takes the first record of %j', (value, first) => {
-    expect(firstRecord(value)).toEqual(first);
-  });
-
-  it.each([
     ['1', true],
     ['0', false],
     ['', false],
@@ -63,15 +45,6 @@ describe('answer readers', () => {
     [undefined, undefined],
   ])('reads the registration switch of %j as %s', (meta, open) => {
     expect(registrationOpen(meta)).toBe(open);
-  });
-
-  it('reads a meta value by its key', () => {
-    const meta = [
-      { wp_key: 'sponsor1link', wp_value: 'https://tavrik.pk/v1.mp4' },
-      { wp_key: 'registration', wp_value: '1' },
-    ];
-    expect(metaValue(meta, 'sponsor1link')).toBe('https://tavrik.pk/v1.mp4');
-    expect(metaValue(meta, 'sponsor2link')).toBeUndefined();
   });
 
   it.each([

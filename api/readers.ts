@@ -22,12 +22,6 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** The first element of a list answer, if it has one that is a record. */
-export function firstRecord<T>(value: unknown): T | undefined {
-  const first: unknown = Array.isArray(value) ? value[0] : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as T) : undefined;
-}
-
 /** A registration is paid only for the exact text "1". */
 export function isPaid(record: unknown): boolean {
   return field(record, 'paid') === '1';
@@ -40,15 +34,6 @@ export function registrationOpen(meta: unknown): boolean | undefined {
     if (field(entry, 'wp_key') === 'registration') open = field(entry, 'wp_value') !== '0';
   }
   return open;
-}
-
-/** The value of a meta key, the last entry winning. */
-export function metaValue(meta: unknown, key: string): string | undefined {
-  let value: string | undefined;
-  for (const entry of asList<EventMeta>(meta)) {
-    if (field(entry, 'wp_key') === key) value = String(field(entry, 'wp_value') ?? '');
-  }
-  return value;
 }
 
 /** A catalogue competition's category, compared by numeric value: "101" and 101 both match. */

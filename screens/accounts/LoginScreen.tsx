@@ -60,8 +60,9 @@ export function LoginScreen() {
     }
     const token = nonEmptyText(answer, 'token');
     // Neither a message nor a token: nothing to report, but the form must be usable again.
-    const user = token ? userFromToken(token) : undefined;
     if (!token) return toIdle();
+    // Decoded before anything is stored, so that a token without a user logs nobody in halfway.
+    const user = userFromToken(token);
     if (!user) {
       toIdle();
       return showAlert('Error', loginIncomplete);
