@@ -18,7 +18,7 @@ export function createApp(db: Db, settings: Settings) {
   const tokens = tokenService(settings.signingKey);
   const app = new Hono();
 
-  app.use('/wp-json/*', cors({ origin: settings.webOrigin }));
+  app.use('/wp-json/*', cors({ origin: settings.webOrigins }));
 
   const api = new Hono();
   const site = new Hono();

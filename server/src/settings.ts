@@ -15,7 +15,8 @@ export type Settings = {
   signingKey: Uint8Array;
   participant: DemoAccount;
   ambassador: DemoAccount;
-  webOrigin: string;
+  /** Further web origins allowed to call the API. */
+  webOrigins: string[];
   webDir: string;
   mediaDir: string;
   seedDir: string;
@@ -27,7 +28,8 @@ const defaults = {
   participantPassword: 'tavrik-participant',
   ambassadorEmail: 'ambassador@tavrik.example.com',
   ambassadorPassword: 'tavrik-ambassador',
-  webOrigin: 'http://localhost:8081',
+  // Expo's web development server, by either name of this machine.
+  webOrigins: 'http://localhost:8081,http://127.0.0.1:8081',
 };
 
 /** The signing key from the setting, or the one generated on the first start and kept in the data folder. */
@@ -64,7 +66,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       password: env.DEMO_AMBASSADOR_PASSWORD || defaults.ambassadorPassword,
       isDefault: !env.DEMO_AMBASSADOR_PASSWORD,
     },
-    webOrigin: env.DEMO_WEB_ORIGIN || defaults.webOrigin,
+    webOrigins: (env.DEMO_WEB_ORIGIN || defaults.webOrigins)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     webDir: resolve(root, env.DEMO_WEB_DIR || 'dist'),
     mediaDir: join(root, 'server', 'media'),
     seedDir: join(root, 'server', 'seed'),

@@ -304,3 +304,17 @@ describe('team registration and payment', () => {
     });
   });
 });
+
+describe('web origins', () => {
+  it('lets the configured development origins call the API, and no other', async () => {
+    const preflight = (origin: string) =>
+      app.request(`http://demo.test${apiPath}/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const allowed = await preflight('http://127.0.0.1:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    const other = await preflight('https://elsewhere.example.com');
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
