@@ -18,7 +18,7 @@ import { colors } from '../../ui/theme';
 import { isEmail, trimmed } from '../formRules';
 import { requestOrAlert } from '../requestOrAlert';
 import { CredentialFields } from './CredentialFields';
-import { useCredentialForm } from './useCredentialForm';
+import { loginIncomplete, useCredentialForm } from './useCredentialForm';
 
 type Props = DrawerScreenProps<DrawerParamList, 'AmbassdorLogin'>;
 
@@ -28,12 +28,10 @@ export function AmbassdorLogin({ navigation }: Props) {
   const routes = useRouteMoves();
 
   const form = useCredentialForm();
-  const { email, password, isLoading, toIdle } = form;
-  const okToIdle = [{ text: 'OK', onPress: toIdle }];
+  const { email, password, isLoading, toIdle, okToIdle } = form;
 
   const _onPress = async () => {
-    if (!isLoading.start()) return;
-    form.setButtonState('busy');
+    if (!form.begin()) return;
 
     const emailEmpty = trimmed(email) === '';
     const passwordEmpty = trimmed(password) === '';
@@ -42,10 +40,7 @@ export function AmbassdorLogin({ navigation }: Props) {
     const emailMalformed = !emailEmpty && !passwordEmpty && !isEmail(email);
     if (emailMalformed) form.markEmail();
     if (emailEmpty || passwordEmpty || emailMalformed) {
-      isLoading.stop();
-      toIdle();
-      showAlert('Error', 'Fields are invalid', okToIdle, { cancelable: true, onDismiss: toIdle });
-      return;
+      return form.refuse('Fields are invalid');
     }
 
     const sent = await requestOrAlert(() => api.auth(email, password));
@@ -64,10 +59,7 @@ export function AmbassdorLogin({ navigation }: Props) {
     try {
       await writeToken(AMBASSADORTOKEN, token);
     } catch (failure) {
-      return showAlert(
-        'Error',
-        (failure as Error).message || 'The login could not be completed. Please try again.',
-      );
+      return showAlert('Error', (failure as Error).message || loginIncomplete);
     }
     dispatch(setAmbassadorLogin(true));
     routes.push('Options');

@@ -18,9 +18,7 @@ import { colors } from '../../ui/theme';
 import { isEmail, trimmed } from '../formRules';
 import { requestOrAlert } from '../requestOrAlert';
 import { CredentialFields } from './CredentialFields';
-import { useCredentialForm } from './useCredentialForm';
-
-const loginIncomplete = 'The login could not be completed. Please try again.';
+import { loginIncomplete, useCredentialForm } from './useCredentialForm';
 
 /** Participant login; also the drawer's `InitialStack`, where logging out leads. */
 export function LoginScreen() {
@@ -29,12 +27,10 @@ export function LoginScreen() {
   const routes = useRouteMoves();
 
   const form = useCredentialForm();
-  const { email, password, isLoading, toIdle } = form;
-  const okToIdle = [{ text: 'OK', onPress: toIdle }];
+  const { email, password, isLoading, toIdle, okToIdle } = form;
 
   const _onPress = async () => {
-    if (!isLoading.start()) return;
-    form.setButtonState('busy');
+    if (!form.begin()) return;
 
     const emailEmpty = trimmed(email) === '';
     const passwordEmpty = trimmed(password) === '';
@@ -42,10 +38,7 @@ export function LoginScreen() {
     if (emailEmpty || emailMalformed) form.markEmail();
     if (passwordEmpty) form.markPassword();
     if (emailEmpty || passwordEmpty || emailMalformed) {
-      isLoading.stop();
-      toIdle();
-      showAlert('Error', 'Fields are invalid!', okToIdle, { cancelable: true, onDismiss: toIdle });
-      return;
+      return form.refuse('Fields are invalid!');
     }
 
     const sent = await requestOrAlert(() => api.login(email, password));

@@ -11,14 +11,14 @@ import { useRouteMoves } from '../../state/useRouteMoves';
 import { TOKEN } from '../../storage/keys';
 import { writeToken } from '../../storage/tokenStore';
 import { showAlert } from '../../ui/alert';
-import { FormButton, type FormButtonState } from '../../ui/FormButton';
+import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from '../../ui/TextLink';
-import { useBusyGuard } from '../../ui/useBusyGuard';
 import { isCnic, isEmail, isPhoneNumber, trimmed } from '../formRules';
 import { requestOrAlert } from '../requestOrAlert';
+import { useFormAttempt } from '../useFormAttempt';
 
 type Texts = SignUpFields & { confirm_password: string };
 type Marks = {
@@ -87,25 +87,16 @@ export function RegisterScreen() {
   const [texts, setTexts] = useState<Texts>(emptyTexts);
   const [marks, setMarks] = useState<Marks>(noMarks);
   const [showPass, setShowPass] = useState(true);
-  const [buttonState, setButtonState] = useState<FormButtonState>('idle');
-  const isLoading = useBusyGuard();
-
-  const toIdle = () => setButtonState('idle');
+  const attempt = useFormAttempt();
+  const { isLoading, toIdle } = attempt;
 
   const _onPress = async () => {
-    if (!isLoading.start()) return;
-    setButtonState('busy');
+    if (!attempt.begin()) return;
 
     const failures = signUpFailures(texts);
     if (Object.keys(failures).length > 0) {
       setMarks((current) => ({ ...current, ...failures }));
-      isLoading.stop();
-      toIdle();
-      showAlert('Error', 'Fields are invalid', [{ text: 'OK', onPress: toIdle }], {
-        cancelable: true,
-        onDismiss: toIdle,
-      });
-      return;
+      return attempt.refuse('Fields are invalid');
     }
 
     const sent = await requestOrAlert(() => api.register(texts));
@@ -169,7 +160,7 @@ export function RegisterScreen() {
         <TextLink label="Show Pass" onPress={() => setShowPass((shown) => !shown)} style={styles.showPass} />
         <View style={styles.button}>
           <FormButton
-            buttonState={buttonState}
+            buttonState={attempt.buttonState}
             idleLabel="REGISTER"
             busyLabel="Creating Account...."
             onPress={_onPress}

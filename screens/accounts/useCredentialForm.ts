@@ -1,16 +1,17 @@
 import { useState } from 'react';
 
-import type { FormButtonState } from '../../ui/FormButton';
-import { useBusyGuard } from '../../ui/useBusyGuard';
+import { useFormAttempt } from '../useFormAttempt';
 
-/** The state both login screens hold: the two fields, their marks, the button and the busy guard. */
+/** What both login screens say when a login came back but could not be kept. */
+export const loginIncomplete = 'The login could not be completed. Please try again.';
+
+/** The state both login screens hold: the two fields, their marks, and the form's attempt. */
 export function useCredentialForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const [buttonState, setButtonState] = useState<FormButtonState>('idle');
-  const isLoading = useBusyGuard();
+  const attempt = useFormAttempt();
 
   return {
     email,
@@ -31,9 +32,6 @@ export function useCredentialForm() {
     },
     markEmail: () => setEmailError(true),
     markPassword: () => setPasswordError(true),
-    buttonState,
-    setButtonState,
-    toIdle: () => setButtonState('idle'),
-    isLoading,
+    ...attempt,
   };
 }
