@@ -21,8 +21,12 @@ export function mockServer() {
   };
 }
 
+/** A token of three parts whose middle one is the payload given; the signature is not a real one. */
+export function tokenWithPayload(payload: unknown): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2lnbmF0dXJl`;
+}
+
 /** A participant token whose payload carries the user where the server puts it. */
 export function participantToken(user: object, claims: object = {}): string {
-  const payload = Buffer.from(JSON.stringify({ ...claims, data: { user: { user } } })).toString('base64url');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2lnbmF0dXJl`;
+  return tokenWithPayload({ ...claims, data: { user: { user } } });
 }

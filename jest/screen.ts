@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import type { AppStore } from '../state/store';
+import { watchAlerts } from './alerts';
+import { mockServer } from './network';
 
 /** The names in the route stack, oldest first. */
 export const routeNames = (store: AppStore) => store.getState().shared.routeStack.map((entry) => entry.name);
@@ -16,3 +18,23 @@ export const borderOf = (placeholder: string) =>
 
 /** Empties the in-memory keychain of the secure-store mock. */
 export const resetSecureStore = () => (SecureStore as unknown as { __reset: () => void }).__reset();
+
+/** A participant as the server describes one. */
+export const participant = {
+  name: 'Ali Raza',
+  email: 'ali@nu.edu.pk',
+  university: 'NUCES',
+  contact: '03001234567',
+  cnic: null,
+};
+
+/** Fresh fakes of the app's edges for each test: an empty keychain, the network and the phone's alerts. */
+export function fakeEdges() {
+  const edges = {} as { server: ReturnType<typeof mockServer>; alerts: ReturnType<typeof watchAlerts> };
+  beforeEach(() => {
+    resetSecureStore();
+    edges.server = mockServer();
+    edges.alerts = watchAlerts();
+  });
+  return edges;
+}

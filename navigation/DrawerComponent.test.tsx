@@ -2,22 +2,15 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { watchAlerts } from '../jest/alerts';
 import { participantToken } from '../jest/network';
 import { renderInNavigation } from '../jest/renderInNavigation';
 import { setAmbassadorLogin, setLogin, setRegistration, setRoute, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { readToken, writeToken } from '../storage/tokenStore';
 import { DrawerStack } from './DrawerStack';
-import { resetSecureStore } from '../jest/screen';
+import { fakeEdges, participant } from '../jest/screen';
 
-const user = {
-  name: 'Ali Raza',
-  email: 'ali@nu.edu.pk',
-  university: 'NUCES',
-  contact: '03001234567',
-  cnic: null,
-};
+const user = participant;
 
 type Setup = {
   stack: string[];
@@ -29,15 +22,10 @@ type Setup = {
   shown?: string;
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
+const edges = fakeEdges();
 
 const row = (label: string) => screen.getByRole('button', { name: label, includeHiddenElements: true });
 const noRow = (label: string) => screen.queryByRole('button', { name: label, includeHiddenElements: true });
-
-beforeEach(() => {
-  resetSecureStore();
-  alerts = watchAlerts();
-});
 
 async function openMenu({
   stack,
@@ -122,7 +110,7 @@ describe('side menu checks', () => {
   it('says "Regitration Off" and changes nothing while registration is closed', async () => {
     const menu = await openMenu({ stack: ['Splash', 'Home'], registration: false, tokens: { TOKEN: 'x' } });
     await menu.press('Register Now!');
-    expect(alerts.shown()).toEqual([
+    expect(edges.alerts.shown()).toEqual([
       { title: 'Regitration Off', text: 'Registration period is currently not active', buttons: ['OK'] },
     ]);
     expect(menu.routes()).toEqual(['Splash', 'Home']);
@@ -135,18 +123,18 @@ describe('side menu checks', () => {
       const menu = await openMenu({ stack: ['Splash', 'Home'], isLogin: true });
       await menu.press(row);
       await waitFor(() =>
-        expect(alerts.last()).toEqual({
+        expect(edges.alerts.last()).toEqual({
           title: 'Login Required',
           text: 'Please Sign In or Sign Up!',
           buttons: ['Login', 'Cancel'],
         }),
       );
-      await alerts.press('Cancel');
+      await edges.alerts.press('Cancel');
       expect(menu.routes()).toEqual(['Splash', 'Home']);
 
       await menu.press(row);
-      await waitFor(() => expect(alerts.shown()).toHaveLength(2));
-      await alerts.press('Login');
+      await waitFor(() => expect(edges.alerts.shown()).toHaveLength(2));
+      await edges.alerts.press('Login');
       await waitFor(() => expect(menu.route()).toBe('InitialStack'));
       expect(menu.routes()).toEqual(['Splash', 'Home', 'Login']);
       expect(menu.store.getState().shared).toMatchObject({ isLogin: false, user: null });
@@ -161,7 +149,7 @@ describe('side menu checks', () => {
     await menu.press(row);
     await waitFor(() => expect(menu.route()).toBe(route));
     expect(menu.routes()).toEqual(['Splash', 'Home', section]);
-    expect(alerts.shown()).toEqual([]);
+    expect(edges.alerts.shown()).toEqual([]);
   });
 
   it.each([
@@ -232,7 +220,7 @@ describe('side menu logouts', () => {
     jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('Keychain is not available'));
     await menu.press('Logout');
     await waitFor(() =>
-      expect(alerts.last()).toEqual({
+      expect(edges.alerts.last()).toEqual({
         title: 'Error',
         text: 'Keychain is not available',
         buttons: undefined,

@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { watchAlerts } from '../../jest/alerts';
-import { mockServer } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { DrawerStack } from '../../navigation/DrawerStack';
 import { setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { readToken } from '../../storage/tokenStore';
-import { borderOf, resetSecureStore, routeNames, typeInto } from '../../jest/screen';
+import { borderOf, fakeEdges, routeNames, typeInto } from '../../jest/screen';
 
-let server: ReturnType<typeof mockServer>;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  resetSecureStore();
-  server = mockServer();
-  alerts = watchAlerts();
-});
+const edges = fakeEdges();
 
 async function openAmbassadorLogin() {
   const store = createAppStore();
@@ -45,17 +36,17 @@ describe('AmbassdorLogin', () => {
       await openAmbassadorLogin();
       await logIn(email, password);
       expect([borderOf('Email'), borderOf('Password')]).toEqual([emailBorder, passwordBorder]);
-      expect(alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
-      expect(server.fetch).not.toHaveBeenCalled();
+      expect(edges.alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
+      expect(edges.server.fetch).not.toHaveBeenCalled();
     },
   );
 
   it('sends both fields trimmed, the e-mail in lower case, stores the token and opens the ambassador tool', async () => {
     const { store, navigation } = await openAmbassadorLogin();
-    server.answer({ json: { token: 'opaque-ambassador-token' } });
+    edges.server.answer({ json: { token: 'opaque-ambassador-token' } });
     await logIn('Amb@NU.edu.pk', '  secret  ');
 
-    expect(server.requests()).toEqual([
+    expect(edges.server.requests()).toEqual([
       { url: 'auth', body: { email: 'amb@nu.edu.pk', password: 'secret' } },
     ]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
@@ -75,9 +66,9 @@ describe('AmbassdorLogin', () => {
     ['no answer', { fail: 'Network request failed' }, 'Network request failed', undefined],
   ])('after %s shows it with the button ready again', async (_case, answer, text, buttons) => {
     const { store } = await openAmbassadorLogin();
-    server.answer(answer);
+    edges.server.answer(answer);
     await logIn('amb@nu.edu.pk', 'secret');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', text, buttons }));
+    await waitFor(() => expect(edges.alerts.last()).toEqual({ title: 'Error', text, buttons }));
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
     expect(store.getState().shared.ambassadorLogin).toBe(false);
   });
@@ -85,16 +76,16 @@ describe('AmbassdorLogin', () => {
   it('reports a token that could not be stored, and logs nobody in', async () => {
     const { store, navigation } = await openAmbassadorLogin();
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keychain is not available'));
-    server.answer({ json: { token: 'opaque-ambassador-token' } });
+    edges.server.answer({ json: { token: 'opaque-ambassador-token' } });
     await logIn('amb@nu.edu.pk', 'secret');
-    await waitFor(() => expect(alerts.last()?.text).toBe('Keychain is not available'));
+    await waitFor(() => expect(edges.alerts.last()?.text).toBe('Keychain is not available'));
     expect(store.getState().shared.ambassadorLogin).toBe(false);
     expect(navigation.getCurrentRoute()?.name).toBe('AmbassdorLogin');
   });
 
   it('goes Home with "Back", also while an attempt is under way', async () => {
     const { store, navigation } = await openAmbassadorLogin();
-    server.fetch.mockImplementationOnce(() => new Promise<Response>(() => undefined));
+    edges.server.fetch.mockImplementationOnce(() => new Promise<Response>(() => undefined));
     await logIn('amb@nu.edu.pk', 'secret');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeNames(store)).toEqual(['Splash', 'Home', 'AmbassdorLogin', 'Home']);

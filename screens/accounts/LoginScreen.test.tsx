@@ -1,29 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { watchAlerts } from '../../jest/alerts';
-import { mockServer, participantToken } from '../../jest/network';
+import { participantToken } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { readToken } from '../../storage/tokenStore';
-import { borderOf, resetSecureStore, routeNames, typeInto } from '../../jest/screen';
+import { borderOf, fakeEdges, participant, routeNames, typeInto } from '../../jest/screen';
 
-const user = {
-  name: 'Ali Raza',
-  email: 'ali@nu.edu.pk',
-  university: 'NUCES',
-  contact: '03001234567',
-  cnic: null,
-};
+const user = participant;
 
-let server: ReturnType<typeof mockServer>;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  resetSecureStore();
-  server = mockServer();
-  alerts = watchAlerts();
-});
+const edges = fakeEdges();
 
 async function openLogin() {
   const rendered = await renderInNavigation(<InitialStack />);
@@ -52,9 +38,11 @@ describe('LoginScreen form tests', () => {
       await openLogin();
       await logIn(email, password);
       expect([borderOf('Email'), borderOf('Password')]).toEqual([emailBorder, passwordBorder]);
-      expect(alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid!', buttons: ['OK'] }]);
-      expect(alerts.options()).toMatchObject({ cancelable: true });
-      expect(server.fetch).not.toHaveBeenCalled();
+      expect(edges.alerts.shown()).toEqual([
+        { title: 'Error', text: 'Fields are invalid!', buttons: ['OK'] },
+      ]);
+      expect(edges.alerts.options()).toMatchObject({ cancelable: true });
+      expect(edges.server.fetch).not.toHaveBeenCalled();
       expect(loginButton()).toBeEnabled();
       expect(screen.getByPlaceholderText('Email').props.value).toBe(email);
     },
@@ -72,10 +60,10 @@ describe('LoginScreen login', () => {
   it('sends the e-mail in lower case and both fields untrimmed, then logs in', async () => {
     const { store, navigation } = await openLogin();
     const token = participantToken(user, { exp: 1 });
-    server.answer({ json: { token } });
+    edges.server.answer({ json: { token } });
     await logIn('Ali@NU.edu.pk', ' secret ');
 
-    expect(server.requests()).toEqual([
+    expect(edges.server.requests()).toEqual([
       { url: 'login', body: { email: 'ali@nu.edu.pk', password: ' secret ' } },
     ]);
     await waitFor(() => expect(routeNames(store)).toEqual(['Splash', 'Login', 'Home']));
@@ -86,16 +74,18 @@ describe('LoginScreen login', () => {
 
   it('shows the server message and keeps the button busy until OK', async () => {
     const { store } = await openLogin();
-    server.answer({ json: { code: 'invalid_password', message: 'Incorrect password for ali@nu.edu.pk' } });
+    edges.server.answer({
+      json: { code: 'invalid_password', message: 'Incorrect password for ali@nu.edu.pk' },
+    });
     await logIn('ali@nu.edu.pk', 'wrong');
 
-    expect(alerts.last()).toEqual({
+    expect(edges.alerts.last()).toEqual({
       title: 'Error',
       text: 'Incorrect password for ali@nu.edu.pk',
       buttons: ['OK'],
     });
     expect(screen.getByRole('button', { name: 'Logging In...' })).toBeDisabled();
-    await alerts.press('OK');
+    await edges.alerts.press('OK');
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
     expect(routeNames(store)).toEqual(['Splash', 'Login']);
     expect(store.getState().shared.isLogin).toBe(false);
@@ -106,9 +96,9 @@ describe('LoginScreen login', () => {
     ['an answer that is not JSON', { text: '<html>' }, expect.stringMatching(/JSON|Unexpected/)],
   ])('reports %s and lets the form be sent again', async (_case, answer, text) => {
     const { store } = await openLogin();
-    server.answer(answer);
+    edges.server.answer(answer);
     await logIn('ali@nu.edu.pk', 'secret');
-    expect(alerts.last()).toEqual({ title: 'Error', text, buttons: undefined });
+    expect(edges.alerts.last()).toEqual({ title: 'Error', text, buttons: undefined });
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
     expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
     expect(routeNames(store)).toEqual(['Splash', 'Login']);
@@ -120,10 +110,10 @@ describe('LoginScreen login', () => {
     ['a token without a user', { json: { token: participantToken(null as never) } }, 'Error'],
   ])('after an answer with %s, leaves the form usable and nobody logged in', async (_case, answer, title) => {
     const { store } = await openLogin();
-    server.answer(answer);
+    edges.server.answer(answer);
     await logIn('ali@nu.edu.pk', 'secret');
     await waitFor(() => expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled());
-    expect(alerts.last()?.title).toBe(title);
+    expect(edges.alerts.last()?.title).toBe(title);
     expect(store.getState().shared).toMatchObject({ isLogin: false, user: null });
     expect(routeNames(store)).toEqual(['Splash', 'Login']);
     expect(await readToken('TOKEN')).toBeNull();
@@ -132,10 +122,10 @@ describe('LoginScreen login', () => {
   it('reports a token that could not be stored, and logs nobody in', async () => {
     const { store } = await openLogin();
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keychain is not available'));
-    server.answer({ json: { token: participantToken(user) } });
+    edges.server.answer({ json: { token: participantToken(user) } });
     await logIn('ali@nu.edu.pk', 'secret');
     await waitFor(() =>
-      expect(alerts.last()).toEqual({
+      expect(edges.alerts.last()).toEqual({
         title: 'Error',
         text: 'Keychain is not available',
         buttons: undefined,
@@ -148,11 +138,11 @@ describe('LoginScreen login', () => {
 
   it('starts a login from the password "done" key', async () => {
     await openLogin();
-    server.answer({ json: { message: 'Unknown user' } });
+    edges.server.answer({ json: { message: 'Unknown user' } });
     await typeInto('Email', 'ali@nu.edu.pk');
     await typeInto('Password', 'secret');
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
-    expect(server.requests()).toHaveLength(1);
+    expect(edges.server.requests()).toHaveLength(1);
   });
 
   it('flips the password mask with "Show Pass"', async () => {
@@ -182,13 +172,13 @@ describe('LoginScreen links', () => {
   it('ignores "Skip" and sign-up while a login is under way', async () => {
     const { store } = await openLogin();
     let answer: (value: Response) => void = () => undefined;
-    server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    edges.server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
     await logIn('ali@nu.edu.pk', 'secret');
     await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Sign up now!" }));
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(routeNames(store)).toEqual(['Splash', 'Login']);
-    expect(server.fetch).toHaveBeenCalledTimes(1);
+    expect(edges.server.fetch).toHaveBeenCalledTimes(1);
     await act(async () => answer(new Response('{"message":"Unknown user"}')));
   });
 });

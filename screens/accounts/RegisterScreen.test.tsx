@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { watchAlerts } from '../../jest/alerts';
-import { mockServer, participantToken } from '../../jest/network';
+import { participantToken } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { readToken } from '../../storage/tokenStore';
 import { signUpFailures } from './RegisterScreen';
-import { resetSecureStore, routeNames } from '../../jest/screen';
+import { fakeEdges, routeNames } from '../../jest/screen';
 
 const valid = {
   name: 'Sara Ahmed',
@@ -54,14 +53,7 @@ describe('sign-up form tests', () => {
   });
 });
 
-let server: ReturnType<typeof mockServer>;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  resetSecureStore();
-  server = mockServer();
-  alerts = watchAlerts();
-});
+const edges = fakeEdges();
 
 async function openSignUp() {
   const rendered = await renderInNavigation(<InitialStack />);
@@ -87,8 +79,8 @@ describe('RegisterScreen', () => {
     await register();
     const marked = Object.keys(placeholders).filter((field) => border(field as keyof typeof valid) === 'red');
     expect(marked).toEqual(['name', 'email', 'university', 'phone', 'password', 'confirm_password']);
-    expect(alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
-    expect(server.fetch).not.toHaveBeenCalled();
+    expect(edges.alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
+    expect(edges.server.fetch).not.toHaveBeenCalled();
 
     await fireEvent(screen.getByPlaceholderText('Confirm Password'), 'focus');
     expect([border('password'), border('confirm_password'), border('name')]).toEqual([
@@ -108,7 +100,7 @@ describe('RegisterScreen', () => {
       cnic: null,
     };
     const token = participantToken({ ...user, name: 'From the token' });
-    server.answer({ json: { token, user } });
+    edges.server.answer({ json: { token, user } });
     await fillIn({
       ...valid,
       name: ' Sara Ahmed',
@@ -118,7 +110,7 @@ describe('RegisterScreen', () => {
     });
     await register();
 
-    expect(server.requests()).toEqual([
+    expect(edges.server.requests()).toEqual([
       {
         url: 'register',
         body: {
@@ -139,10 +131,10 @@ describe('RegisterScreen', () => {
 
   it('sends a CNIC of blanks as typed', async () => {
     await openSignUp();
-    server.answer({ json: {} });
+    edges.server.answer({ json: {} });
     await fillIn({ ...valid, nic: '   ' });
     await register();
-    expect(server.requests()[0]?.body).toMatchObject({ nic: '   ' });
+    expect(edges.server.requests()[0]?.body).toMatchObject({ nic: '   ' });
   });
 
   it.each([
@@ -155,13 +147,13 @@ describe('RegisterScreen', () => {
     ['neither token nor code', { ok: true }, 0],
   ])('after %s stays with the texts and the button ready', async (_case, answer, alertCount) => {
     const { store } = await openSignUp();
-    server.answer({ json: answer });
+    edges.server.answer({ json: answer });
     await fillIn(valid);
     await register();
     await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled());
-    expect(alerts.shown()).toHaveLength(alertCount);
+    expect(edges.alerts.shown()).toHaveLength(alertCount);
     if (alertCount)
-      expect(alerts.last()).toEqual({
+      expect(edges.alerts.last()).toEqual({
         title: 'Error',
         text: (answer as { message: string }).message,
         buttons: undefined,
@@ -172,11 +164,15 @@ describe('RegisterScreen', () => {
 
   it('reports a request that got no answer', async () => {
     await openSignUp();
-    server.answer({ fail: 'Network request failed' });
+    edges.server.answer({ fail: 'Network request failed' });
     await fillIn(valid);
     await register();
     await waitFor(() =>
-      expect(alerts.last()).toEqual({ title: 'Error', text: 'Network request failed', buttons: undefined }),
+      expect(edges.alerts.last()).toEqual({
+        title: 'Error',
+        text: 'Network request failed',
+        buttons: undefined,
+      }),
     );
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled();
   });

@@ -5,6 +5,7 @@ import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
 import { AMBASSADORTOKEN, TOKEN } from '../../storage/keys';
 import { readToken, writeToken } from '../../storage/tokenStore';
+import { participantToken, tokenWithPayload } from '../../jest/network';
 import { resetSecureStore } from '../../jest/screen';
 
 const user = {
@@ -14,9 +15,8 @@ const user = {
   contact: '03211234567',
   cnic: null,
 };
-const jwt = (payload: unknown) =>
-  ['eyJhbGciOiJIUzI1NiJ9', Buffer.from(JSON.stringify(payload)).toString('base64url'), 'c2ln'].join('.');
-const tokenOf = (extra: object = {}) => jwt({ iss: 'tavrik', exp: 1, ...extra, data: { user: { user } } });
+const jwt = tokenWithPayload;
+const tokenOf = (claims: object = {}) => participantToken(user, { iss: 'tavrik', exp: 1, ...claims });
 
 async function start(tokens: Partial<Record<typeof TOKEN | typeof AMBASSADORTOKEN, string>>) {
   for (const [key, value] of Object.entries(tokens)) await writeToken(key as typeof TOKEN, value);
