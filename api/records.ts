@@ -1,5 +1,7 @@
 // Records as the server sends them. Fields that arrive as text or as number admit both.
 
+export type { UserRecord } from '../rules/userRecord';
+
 export type EventMeta = {
   wp_key: string;
   wp_value: string;
@@ -52,14 +54,6 @@ export type AnnouncementRecord = {
   id: string | number;
   title: string;
   description: string;
-};
-
-export type UserRecord = {
-  name: string;
-  email: string;
-  university: string;
-  contact: string;
-  cnic: string | null;
 };
 
 export type MemberRecord = {

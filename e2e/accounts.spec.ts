@@ -49,6 +49,7 @@ test.describe('accounts', () => {
     await app.openMenu();
     await app.button('Logout').click();
     await expect(app.text('User Login')).toBeVisible();
+    await expect(app.field('Password')).toHaveValue('');
 
     await app.page.reload();
     await expect(app.text('User Login')).toBeVisible();
@@ -67,6 +68,9 @@ test.describe('accounts', () => {
     await app.openMenu();
     await app.button('Ambassador Logout').click();
     await expect(app.text('Ambassdor Login')).toBeVisible();
+    // The login screen stayed mounted: the next person must not find the credentials in it.
+    await expect(app.field('Email')).toHaveValue('');
+    await expect(app.field('Password')).toHaveValue('');
     await app.button('Back').click();
     await app.openMenu();
     await expect(app.button('Ambassador Logout')).toHaveCount(0);

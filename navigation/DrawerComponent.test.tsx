@@ -6,7 +6,7 @@ import { participantToken } from '../jest/network';
 import { renderInNavigation } from '../jest/renderInNavigation';
 import { setAmbassadorLogin, setLogin, setRegistration, setRoute, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
-import { readToken, writeToken } from '../storage/tokenStore';
+import { readToken, writeToken } from '../session/tokens';
 import { DrawerStack } from './DrawerStack';
 import { fakeEdges, participant } from '../jest/screen';
 

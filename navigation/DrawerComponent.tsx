@@ -10,11 +10,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { setAmbassadorLogin, setLogin, setUser } from '../state/actions';
-import { useAppDispatch, useAppStore, useShared } from '../state/hooks';
+import { useSession } from '../session/session';
+import { useAppStore, useShared } from '../state/hooks';
 import { useRouteMoves } from '../state/useRouteMoves';
-import { AMBASSADORTOKEN, TOKEN } from '../storage/keys';
-import { readToken, removeToken } from '../storage/tokenStore';
 import { showAlert } from '../ui/alert';
 import { colors } from '../ui/theme';
 import { useBusyGuard } from '../ui/useBusyGuard';
@@ -40,7 +38,7 @@ const logoutIcon = require('../src/images/logout.png');
 
 /** The side menu: the app's sections, then logging in or out. */
 export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
-  const dispatch = useAppDispatch();
+  const session = useSession();
   const store = useAppStore();
   const routes = useRouteMoves();
   const isLogin = useShared('isLogin');
@@ -55,7 +53,7 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   const open = (id: keyof DrawerParamList) => (alreadyThere(id) ? navigation.closeDrawer() : moveTo(id));
 
   const participantCheck = async (id: keyof DrawerParamList) => {
-    if ((await readToken(TOKEN)) !== null) return open(id);
+    if (await session.participantCheck()) return open(id);
     showAlert('Login Required', 'Please Sign In or Sign Up!', [
       { text: 'Login', onPress: logOut },
       { text: 'Cancel', style: 'cancel' },
@@ -63,9 +61,8 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   };
 
   const ambassadorCheck = async () => {
-    const stored = (await readToken(AMBASSADORTOKEN)) !== null;
+    const stored = await session.ambassadorCheck();
     if (stored && alreadyThere('AmbassdorLogin')) return navigation.closeDrawer();
-    dispatch(setAmbassadorLogin(stored));
     if (stored) return moveTo('Options');
     open('AmbassdorLogin');
   };
@@ -82,30 +79,27 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   };
 
   // A logout that the device could not carry out is reported, not shown as done.
-  const removeThen = async (key: typeof TOKEN | typeof AMBASSADORTOKEN, done: () => void) => {
+  const logOutThen = async (logOutOf: () => Promise<void>, done: () => void) => {
     if (!busy.start()) return;
     try {
-      await removeToken(key);
+      await logOutOf();
     } catch (failure) {
-      busy.stop();
       return showAlert('Error', (failure as Error).message);
+    } finally {
+      busy.stop();
     }
     done();
-    busy.stop();
   };
 
   const logOut = () =>
-    removeThen(TOKEN, () => {
+    logOutThen(session.logOut, () => {
       routes.replaceLast('Login');
-      dispatch(setUser(null));
-      dispatch(setLogin(false));
       navigation.navigate('InitialStack');
     });
 
   const ambassadorLogOut = () =>
-    removeThen(AMBASSADORTOKEN, () => {
+    logOutThen(session.logOutAmbassador, () => {
       routes.replaceLast('AmbassdorLogin');
-      dispatch(setAmbassadorLogin(false));
       navigation.navigate('AmbassdorLogin');
     });
 

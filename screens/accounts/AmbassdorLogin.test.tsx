@@ -5,7 +5,7 @@ import { renderInNavigation } from '../../jest/renderInNavigation';
 import { DrawerStack } from '../../navigation/DrawerStack';
 import { setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
-import { readToken } from '../../storage/tokenStore';
+import { readToken } from '../../session/tokens';
 import { borderOf, fakeEdges, routeNames, typeInto } from '../../jest/screen';
 
 const edges = fakeEdges();
@@ -71,6 +71,30 @@ describe('AmbassdorLogin', () => {
     await waitFor(() => expect(edges.alerts.last()).toEqual({ title: 'Error', text, buttons }));
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
     expect(store.getState().shared.ambassadorLogin).toBe(false);
+  });
+
+  it('sends the form again after a refused answer', async () => {
+    const { navigation } = await openAmbassadorLogin();
+    edges.server.answer({ json: { message: 'Invalid ambassador' } }, { json: { token: 'amb-token' } });
+    await logIn('amb@nu.edu.pk', 'wrong');
+    await logIn('amb@nu.edu.pk', 'secret');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
+    expect(edges.server.requests().map((request) => request.body)).toEqual([
+      { email: 'amb@nu.edu.pk', password: 'wrong' },
+      { email: 'amb@nu.edu.pk', password: 'secret' },
+    ]);
+  });
+
+  it('leaves no credentials behind once an ambassador has logged in', async () => {
+    const { navigation } = await openAmbassadorLogin();
+    edges.server.answer({ json: { token: 'amb-token' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Show Pass' }));
+    await logIn('amb@nu.edu.pk', 'secret');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
+    await act(() => navigation.navigate('AmbassdorLogin'));
+    const password = screen.getByPlaceholderText('Password');
+    expect([screen.getByPlaceholderText('Email').props.value, password.props.value]).toEqual(['', '']);
+    expect(password.props.secureTextEntry).toBe(true);
   });
 
   it('reports a token that could not be stored, and logs nobody in', async () => {

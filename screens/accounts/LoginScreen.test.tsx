@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { participantToken } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
-import { readToken } from '../../storage/tokenStore';
+import { readToken } from '../../session/tokens';
 import { borderOf, fakeEdges, participant, routeNames, typeInto } from '../../jest/screen';
 
 const user = participant;
@@ -134,6 +134,26 @@ describe('LoginScreen login', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
     expect(store.getState().shared.isLogin).toBe(false);
     expect(routeNames(store)).toEqual(['Splash', 'Login']);
+  });
+
+  it('sends the form again after a refused answer, and logs in with it', async () => {
+    const { store } = await openLogin();
+    edges.server.answer(
+      { json: { code: 'invalid_password', message: 'Incorrect password' } },
+      { json: { token: participantToken(user) } },
+    );
+    await logIn('ali@nu.edu.pk', 'wrong');
+    await edges.alerts.press('OK');
+    await logIn('ali@nu.edu.pk', 'secret');
+    await waitFor(() => expect(store.getState().shared.isLogin).toBe(true));
+    expect(edges.server.requests().map((request) => request.body)).toEqual([
+      { email: 'ali@nu.edu.pk', password: 'wrong' },
+      { email: 'ali@nu.edu.pk', password: 'secret' },
+    ]);
+    const typed = ['Email', 'Password'].flatMap((field) =>
+      screen.getAllByPlaceholderText(field, { includeHiddenElements: true }).map((node) => node.props.value),
+    );
+    expect(typed).toEqual(['', '']);
   });
 
   it('starts a login from the password "done" key', async () => {

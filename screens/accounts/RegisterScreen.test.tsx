@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { participantToken } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
-import { readToken } from '../../storage/tokenStore';
+import { readToken } from '../../session/tokens';
 import { signUpFailures } from './RegisterScreen';
 import { fakeEdges, routeNames } from '../../jest/screen';
 
@@ -160,6 +160,27 @@ describe('RegisterScreen', () => {
       });
     expect(screen.getByPlaceholderText('Full name').props.value).toBe('Sara Ahmed');
     expect(store.getState().shared.isLogin).toBe(false);
+  });
+
+  it('sends the form again after a refused answer, and leaves nothing typed behind', async () => {
+    const { store } = await openSignUp();
+    edges.server.answer(
+      { json: { code: 'existing_user_email', message: 'Sorry, that email address is already used!' } },
+      { json: { token: participantToken(valid), user: valid } },
+    );
+    await fillIn(valid);
+    await register();
+    await fillIn({ email: 'sara.ahmed@lums.edu.pk' });
+    await register();
+    await waitFor(() => expect(store.getState().shared.isLogin).toBe(true));
+    expect(edges.server.requests().map((request) => (request.body as { email: string }).email)).toEqual([
+      'sara@lums.edu.pk',
+      'sara.ahmed@lums.edu.pk',
+    ]);
+    const typed = Object.values(placeholders).flatMap((field) =>
+      screen.getAllByPlaceholderText(field, { includeHiddenElements: true }).map((node) => node.props.value),
+    );
+    expect(typed.every((text) => text === '')).toBe(true);
   });
 
   it('reports a request that got no answer', async () => {

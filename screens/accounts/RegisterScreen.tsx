@@ -5,18 +5,15 @@ import { ImageBackground, StyleSheet, Text, View, type KeyboardTypeOptions } fro
 import type { UserRecord } from '../../api/records';
 import { nonEmptyText } from '../../api/readers';
 import { api, type SignUpFields } from '../../api/requests';
-import { setLogin, setUser } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { isCnic, isEmail, isPhoneNumber, trimmed } from '../../rules/formRules';
+import { useSession } from '../../session/session';
 import { useRouteMoves } from '../../state/useRouteMoves';
-import { TOKEN } from '../../storage/keys';
-import { writeToken } from '../../storage/tokenStore';
 import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from '../../ui/TextLink';
-import { isCnic, isEmail, isPhoneNumber, trimmed } from '../formRules';
 import { requestOrAlert } from '../requestOrAlert';
 import { useFormAttempt } from '../useFormAttempt';
 
@@ -81,51 +78,49 @@ export function signUpFailures(texts: Texts): Partial<Marks> {
 /** Creates a participant account, and logs the participant in at once. */
 export function RegisterScreen() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const session = useSession();
   const routes = useRouteMoves();
 
   const [texts, setTexts] = useState<Texts>(emptyTexts);
   const [marks, setMarks] = useState<Marks>(noMarks);
   const [showPass, setShowPass] = useState(true);
-  const attempt = useFormAttempt();
-  const { isLoading, toIdle } = attempt;
+  const form = useFormAttempt();
 
-  const _onPress = async () => {
-    if (!attempt.begin()) return;
+  const _onPress = () =>
+    form.attempt(async () => {
+      const failures = signUpFailures(texts);
+      if (Object.keys(failures).length > 0) {
+        setMarks((current) => ({ ...current, ...failures }));
+        return form.refuse('Fields are invalid');
+      }
 
-    const failures = signUpFailures(texts);
-    if (Object.keys(failures).length > 0) {
-      setMarks((current) => ({ ...current, ...failures }));
-      return attempt.refuse('Fields are invalid');
-    }
+      const sent = await requestOrAlert(() => api.register(texts));
+      form.toIdle();
+      if (!sent) return;
+      const { answer } = sent;
 
-    const sent = await requestOrAlert(() => api.register(texts));
-    isLoading.stop();
-    toIdle();
-    if (!sent) return;
-    const { answer } = sent;
-
-    const token = nonEmptyText(answer, 'token');
-    if (token) {
-      // The login holds without waiting for the device: the token is stored in the background.
-      writeToken(TOKEN, token).catch(() => undefined);
-      dispatch(setUser(((answer as { user?: UserRecord }).user ?? null) as UserRecord | null));
-      dispatch(setLogin(true));
-      routes.push('Home');
-      navigation.navigate('Home');
-    } else if (nonEmptyText(answer, 'code')) {
-      showAlert('Error', nonEmptyText(answer, 'message'));
-    }
-  };
+      const token = nonEmptyText(answer, 'token');
+      if (token) {
+        session.signUp(token, ((answer as { user?: UserRecord }).user ?? null) as UserRecord | null);
+        // The root stack keeps this screen beneath Home: nothing typed stays behind for the next person.
+        setTexts(emptyTexts);
+        setMarks(noMarks);
+        setShowPass(true);
+        routes.push('Home');
+        navigation.navigate('Home');
+      } else if (nonEmptyText(answer, 'code')) {
+        showAlert('Error', nonEmptyText(answer, 'message'));
+      }
+    });
 
   const showLogin = () => {
-    if (isLoading.isBusy()) return;
+    if (form.isBusy()) return;
     routes.pop();
     navigation.goBack();
   };
 
   const showHome = () => {
-    if (isLoading.isBusy()) return;
+    if (form.isBusy()) return;
     routes.push('Home');
     navigation.navigate('Home');
   };
@@ -160,7 +155,7 @@ export function RegisterScreen() {
         <TextLink label="Show Pass" onPress={() => setShowPass((shown) => !shown)} style={styles.showPass} />
         <View style={styles.button}>
           <FormButton
-            buttonState={attempt.buttonState}
+            buttonState={form.buttonState}
             idleLabel="REGISTER"
             busyLabel="Creating Account...."
             onPress={_onPress}

@@ -1,6 +1,6 @@
 import { jwtVerify, SignJWT } from 'jose';
 
-import type { UserRecord } from '../../api/records.ts';
+import type { UserRecord } from '../../rules/userRecord.ts';
 
 export type { UserRecord };
 

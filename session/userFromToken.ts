@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { UserRecord } from './records';
+import type { UserRecord } from '../rules/userRecord';
 
 /**
  * The participant carried in a login token's payload at `data.user.user`. The token is only decoded,

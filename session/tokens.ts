@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { TokenKey } from './keys';
+import type { TokenKey } from '../storage/keys';
 
 // On phones a login lives in the platform keychain; browsers have none, so there it stays in the key-value store.
 const secure = () => Platform.OS !== 'web';
