@@ -1,9 +1,10 @@
 // Small readers for the places where the app decides something from a field of an answer.
 // Answers are JSON of any shape; none of these fails on one.
 
-import type { EventMeta } from './records';
+import type { CategoryRecord, EventMeta, SponsorRecord } from './records';
 
-function field(value: unknown, name: string): unknown {
+/** A member of a JSON object; nothing for any other value. */
+export function field(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)[name]
     : undefined;
@@ -20,6 +21,22 @@ export function nonEmptyText(value: unknown, name: string): string | undefined {
 /** A list where a list is expected; anything else has no entries. */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export type HomeParts = {
+  meta: EventMeta[] | undefined;
+  category: CategoryRecord[];
+  sponsor: SponsorRecord[];
+};
+
+/** The home document's parts; a list that is missing or of another kind has no entries, a meta none. */
+export function readHomeDocument(value: unknown): HomeParts {
+  const meta = field(value, 'meta');
+  return {
+    meta: Array.isArray(meta) ? (meta as EventMeta[]) : undefined,
+    category: asList(field(value, 'category')),
+    sponsor: asList(field(value, 'sponsor')),
+  };
 }
 
 /** A registration is paid only for the exact text "1". */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { notSent, startCacheThenNetwork, type Source } from './cacheThenNetwork';
+import { notSent, startCacheThenNetwork, type Outcome, type Source } from './cacheThenNetwork';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void };
 function deferred<T>(): Deferred<T> {
@@ -15,16 +15,16 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 function start(request: () => Promise<unknown>, toCache?: (answer: unknown) => unknown) {
   const applied: [unknown, Source][] = [];
   const failures: string[] = [];
-  const settle = jest.fn();
+  const settled: { refresh: boolean; outcome: Outcome }[] = [];
   const loader = startCacheThenNetwork({
     key: 'SponsorCache',
     request,
     toCache,
     apply: (value, source) => applied.push([value, source]),
-    settle,
+    settled: (request) => settled.push(request),
     onFailure: (error) => failures.push(error.message),
   });
-  return { applied, failures, settle, loader };
+  return { applied, failures, settled, loader };
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -78,11 +78,11 @@ describe('cache then network', () => {
 
   it('keeps the cached copy when the request fails, and reports the failure', async () => {
     await AsyncStorage.setItem('SponsorCache', '["old"]');
-    const { applied, failures, settle } = start(() => Promise.reject(new Error('Network request failed')));
+    const { applied, failures, settled } = start(() => Promise.reject(new Error('Network request failed')));
     await flush();
     expect(applied).toEqual([[['old'], 'cache']]);
     expect(failures).toEqual(['Network request failed']);
-    expect(settle).toHaveBeenCalledTimes(1);
+    expect(settled).toEqual([{ refresh: false, outcome: 'failed' }]);
     expect(await AsyncStorage.getItem('SponsorCache')).toBe('["old"]');
   });
 
@@ -91,7 +91,7 @@ describe('cache then network', () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     const { applied, loader } = start(request);
     await flush();
-    loader.fetchFresh();
+    expect(loader.refresh()).toBe(true);
     await flush();
     expect(request).toHaveBeenCalledTimes(2);
     expect(getItem).toHaveBeenCalledTimes(1);
@@ -110,10 +110,48 @@ describe('cache then network', () => {
   });
 
   it('applies and stores nothing when the request was not sent', async () => {
-    const { applied, settle } = start(async () => notSent);
+    const { applied, settled } = start(async () => notSent);
     await flush();
     expect(applied).toEqual([]);
-    expect(settle).toHaveBeenCalledTimes(1);
+    expect(settled).toEqual([{ refresh: false, outcome: 'notSent' }]);
     expect(await AsyncStorage.getItem('SponsorCache')).toBeNull();
+  });
+
+  it('sends nothing for a refresh while a refresh is under way, and again once it has ended', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    let sent = 0;
+    const request = jest.fn(() => answers[sent++]!.promise);
+    const { loader, settled } = start(request);
+    answers[0]!.resolve(['first']);
+    await flush();
+    expect([loader.refresh(), loader.refresh()]).toEqual([true, false]);
+    expect(request).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve(['second']);
+    await flush();
+    expect(settled.map((end) => end.refresh)).toEqual([false, true]);
+    expect(loader.refresh()).toBe(true);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['an answer', (answer: Deferred<unknown>) => answer.resolve(['older'])],
+    ['a failure', (answer: Deferred<unknown>) => answer.reject(new Error('timed out'))],
+  ])('drops %s of an older request that ends after a newer answer', async (_case, endOlder) => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    let sent = 0;
+    const request = jest.fn(() => answers[sent++]!.promise);
+    const { applied, failures, settled, loader } = start(request);
+    loader.refresh();
+    answers[1]!.resolve(['newer']);
+    await flush();
+    endOlder(answers[0]!);
+    await flush();
+    expect(applied).toEqual([[['newer'], 'network']]);
+    expect(failures).toEqual([]);
+    expect(settled).toEqual([
+      { refresh: true, outcome: 'applied' },
+      { refresh: false, outcome: 'overtaken' },
+    ]);
+    expect(await AsyncStorage.getItem('SponsorCache')).toBe('["newer"]');
   });
 });

@@ -5,49 +5,67 @@ export const notSent = Symbol('notSent');
 
 export type Source = 'cache' | 'network';
 
+/** How a request ended: its answer applied, its failure reported, not sent, or overtaken by a newer answer. */
+export type Outcome = 'applied' | 'failed' | 'notSent' | 'overtaken';
+
 export type CacheThenNetworkOptions = {
   key: string;
   request: () => Promise<unknown>;
   /** What a fresh answer stores under the key; undefined stores nothing. The answer itself when not given. */
   toCache?: (answer: unknown) => unknown;
   apply: (value: unknown, source: Source) => void;
-  /** The request got no usable answer, or decided not to send. */
-  settle?: () => void;
   onFailure: (error: Error) => void;
+  /** Every request ends here once, after its answer or failure was applied. */
+  settled?: (request: { refresh: boolean; outcome: Outcome }) => void;
 };
 
 /**
  * Starts reading the cached copy and sending the request at once. The cached copy is applied only while
- * no fresh answer has been applied, so an old copy never replaces a newer answer; an unreadable copy is
- * ignored. Each fresh answer is stored without waiting, and a failed write is ignored.
- * Returns the fetch, to run again on a refresh without reading the cache.
+ * no fresh answer has been applied, and an answer only while no newer request's answer has, so what is shown
+ * never goes back in time. An unreadable copy is ignored. Each applied answer is stored without waiting,
+ * and a failed write is ignored. Returns the refresh, which sends again without reading the cache, and sends
+ * nothing while an earlier refresh is still under way.
  */
-export function startCacheThenNetwork(options: CacheThenNetworkOptions): { fetchFresh: () => void } {
-  let freshApplied = false;
+export function startCacheThenNetwork(options: CacheThenNetworkOptions): { refresh: () => boolean } {
+  let sent = 0;
+  let newestApplied = 0;
+  let refreshing = false;
 
-  const fetchFresh = () => {
+  const send = (refresh: boolean) => {
+    const number = ++sent;
+    const settle = (outcome: Outcome) => {
+      if (refresh) refreshing = false;
+      options.settled?.({ refresh, outcome });
+    };
     options.request().then(
       (answer) => {
-        if (answer === notSent) {
-          options.settle?.();
-          return;
-        }
+        if (answer === notSent) return settle('notSent');
+        if (number < newestApplied) return settle('overtaken');
+        newestApplied = number;
         const stored = options.toCache ? options.toCache(answer) : answer;
         if (stored !== undefined) writeStoredJson(options.key, stored);
-        freshApplied = true;
         options.apply(answer, 'network');
+        settle('applied');
       },
       (error: unknown) => {
-        options.settle?.();
+        if (number < newestApplied) return settle('overtaken');
         options.onFailure(error instanceof Error ? error : new Error(String(error)));
+        settle('failed');
       },
     );
   };
 
   readStoredJson(options.key).then((cached) => {
-    if (cached.kind === 'value' && !freshApplied) options.apply(cached.value, 'cache');
+    if (cached.kind === 'value' && newestApplied === 0) options.apply(cached.value, 'cache');
   });
-  fetchFresh();
+  send(false);
 
-  return { fetchFresh };
+  return {
+    refresh: () => {
+      if (refreshing) return false;
+      refreshing = true;
+      send(true);
+      return true;
+    },
+  };
 }

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { mockServer } from '../jest/network';
+import { resetSecureStore } from '../jest/screen';
+import { writeToken } from '../session/tokens';
+import { setCompetition, setMeta } from '../state/actions';
+import { createAppStore } from '../state/store';
+import { cachedLists, type CachedList } from './cachedLists';
+import { useCachedList } from './useCachedList';
+
+let server: ReturnType<typeof mockServer>;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetSecureStore();
+  server = mockServer();
+});
+
+async function load<T>(entry: CachedList<T>, store = createAppStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result } = await renderHook(() => useCachedList(entry), { wrapper });
+  await waitFor(() => expect(result.current.requesting).toBe(false));
+  return { state: result.current, store, stored: (key: string) => AsyncStorage.getItem(key) };
+}
+
+const announcements = Array.from({ length: 12 }, (_, n) => ({ id: n, title: `News ${n}`, description: '' }));
+
+describe('the cached lists', () => {
+  it('reads a home document without its lists as no entries, keeping the meta held', async () => {
+    const store = createAppStore();
+    store.dispatch(setMeta([{ wp_key: 'registration', wp_value: '0' }]));
+    server.answer({ json: { code: 'rest_no_route', message: 'No route' } });
+    const { state, stored } = await load(cachedLists.home, store);
+    expect(state.data).toEqual({ meta: undefined, category: [], sponsor: [] });
+    expect(store.getState().shared).toMatchObject({
+      meta: [{ wp_key: 'registration', wp_value: '0' }],
+      categoryList: [],
+      mainSponsorList: [],
+      registration: false,
+    });
+    expect(JSON.parse((await stored('HomeCache'))!)).toEqual({ code: 'rest_no_route', message: 'No route' });
+  });
+
+  it('keeps the registration switch of a fresh home document', async () => {
+    const category = [{ id: '101', name: 'CS' }];
+    server.answer({ json: { meta: [{ wp_key: 'registration', wp_value: '0' }], category, sponsor: [] } });
+    const { store } = await load(cachedLists.home);
+    expect(store.getState().shared).toMatchObject({ registration: false, categoryList: category });
+  });
+
+  it('stores only the category list of the home document for the categories', async () => {
+    const category = [{ id: '101', name: 'CS' }];
+    server.answer({ json: { meta: [], category, sponsor: [{ link: 'x', image_url: 'y' }] } });
+    const { state, store, stored } = await load(cachedLists.categories);
+    expect(state.data).toEqual(category);
+    expect(store.getState().shared.categoryList).toEqual(category);
+    expect(await stored('CategoryCache')).toBe(JSON.stringify(category));
+  });
+
+  it("never shows another category's competitions", async () => {
+    await AsyncStorage.setItem('Competition101', '[{"id":1,"name":"Speed Programming"}]');
+    const store = createAppStore();
+    store.dispatch(setCompetition([{ id: 1, name: 'Speed Programming', min_members: 1, max_members: 3 }]));
+    const { state } = await load(cachedLists.competitions('201'), store);
+    expect(server.requests()).toEqual([{ url: 'category/201', body: undefined }]);
+    expect(state).toMatchObject({ data: undefined, failure: 'Network request failed' });
+  });
+
+  it.each([
+    [
+      'twelve announcements',
+      cachedLists.announcements,
+      'Announcements',
+      announcements,
+      announcements,
+      announcements.slice(0, 10),
+    ],
+    ['no announcements (null)', cachedLists.announcements, 'Announcements', null, [], 'earlier'],
+    [
+      'announcements that are no list',
+      cachedLists.announcements,
+      'Announcements',
+      { code: 'x' },
+      [],
+      { code: 'x' },
+    ],
+    ['no universities (null)', cachedLists.universities, 'UniversityCache', null, [], 'earlier'],
+    [
+      'a refusal of my competitions',
+      cachedLists.myCompetitions,
+      'MyCompetition',
+      { code: 'x' },
+      [],
+      { code: 'x' },
+    ],
+  ])('shows and stores %s', async (_case, entry, key, answer, shown, kept) => {
+    await AsyncStorage.setItem(key, '"earlier"');
+    await writeToken('TOKEN', 'a.b.c');
+    server.answer({ json: answer });
+    const { state, stored } = await load(entry as CachedList<unknown>);
+    expect(state.data).toEqual(shown);
+    expect(JSON.parse((await stored(key))!)).toEqual(kept);
+  });
+
+  it('asks for my competitions with the stored token, and sends nothing without one', async () => {
+    await AsyncStorage.setItem('MyCompetition', '[{"code":"CS-1","name":"Team","paid":"1"}]');
+    const { state } = await load(cachedLists.myCompetitions);
+    expect(server.fetch).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ data: [{ code: 'CS-1' }], loading: false });
+
+    await writeToken('TOKEN', 'a.b.c');
+    server.answer({ json: [] });
+    await load(cachedLists.myCompetitions);
+    expect(server.requests()).toEqual([{ url: 'mycomp', body: { token: 'a.b.c' } }]);
+  });
+
+  it('loads the catalogue from the event web site', async () => {
+    server.answer({ json: [{ id: 1, cat_id: '101', name: 'Speed Programming' }] });
+    const { state } = await load(cachedLists.catalogue);
+    expect(server.fetch.mock.calls[0]![0]).toMatch(/\/wp-json\/myplugin\/v1\/competition$/);
+    expect(state.data).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+import type {
+  AnnouncementRecord,
+  CompetitionRecord,
+  RegistrationRecord,
+  SponsorRecord,
+  UniversityRecord,
+  CategoryRecord,
+} from '../api/records';
+import { asList, field, readHomeDocument, registrationOpen, type HomeParts } from '../api/readers';
+import { api } from '../api/requests';
+import { readToken } from '../session/tokens';
+import { setCategory, setCompetition, setMainSponsor, setMeta, setRegistration } from '../state/actions';
+import type { AppStore } from '../state/store';
+import { notSent } from './cacheThenNetwork';
+import * as keys from './keys';
+
+/** One list that a screen shows from the device at once and then from the server. */
+export type CachedList<T> = {
+  /** The device key of its copy. */
+  key: string;
+  request: () => Promise<unknown>;
+  /** The part of an answer that the list uses and stores; the whole answer when not given. */
+  pick?: (answer: unknown) => unknown;
+  /** What is stored of that part; undefined stores nothing. The part itself when not given. */
+  toCache?: (picked: unknown) => unknown;
+  /** Turns a cached copy or a picked answer, whatever JSON it is, into what the screen draws. */
+  read: (value: unknown) => T;
+  /** What the store shares of it, with every cached copy and answer applied. */
+  share?: (data: T, store: AppStore) => void;
+};
+
+const keptUnlessNull = (answer: unknown) => (answer === null ? undefined : answer);
+
+/** Every cached list of the app. */
+export const cachedLists = {
+  home: {
+    key: keys.HomeCache,
+    request: api.category,
+    read: readHomeDocument,
+    share: (home: HomeParts, { dispatch, getState }: AppStore) => {
+      if (home.meta) dispatch(setMeta(home.meta));
+      dispatch(setCategory(home.category));
+      dispatch(setMainSponsor(home.sponsor));
+      const open = registrationOpen(getState().shared.meta);
+      if (open !== undefined) dispatch(setRegistration(open));
+    },
+  } satisfies CachedList<HomeParts>,
+
+  categories: {
+    key: keys.CategoryCache,
+    request: api.category,
+    pick: (answer) => field(answer, 'category'),
+    read: asList<CategoryRecord>,
+    share: (list, { dispatch }) => dispatch(setCategory(list)),
+  } satisfies CachedList<CategoryRecord[]>,
+
+  /** The competitions of one category, each category under a key of its own. */
+  competitions: (categoryId: string): CachedList<CompetitionRecord[]> => ({
+    key: keys.competitionKey(categoryId),
+    request: () => api.categoryCompetitions(categoryId),
+    read: asList<CompetitionRecord>,
+    share: (list, { dispatch }) => dispatch(setCompetition(list)),
+  }),
+
+  sponsors: {
+    key: keys.SponsorCache,
+    request: api.sponsor,
+    read: asList<SponsorRecord>,
+  } satisfies CachedList<SponsorRecord[]>,
+
+  announcements: {
+    key: keys.Announcements,
+    request: api.announcement,
+    // Every announcement received is shown; the device keeps the latest ten.
+    toCache: (answer) =>
+      Array.isArray(answer) && answer.length > 10 ? answer.slice(0, 10) : keptUnlessNull(answer),
+    read: asList<AnnouncementRecord>,
+  } satisfies CachedList<AnnouncementRecord[]>,
+
+  universities: {
+    key: keys.UniversityCache,
+    request: api.university,
+    toCache: keptUnlessNull,
+    read: asList<UniversityRecord>,
+  } satisfies CachedList<UniversityRecord[]>,
+
+  /** The participant's own teams: nothing is sent while no participant token is stored. */
+  myCompetitions: {
+    key: keys.MyCompetition,
+    request: async () => {
+      const token = await readToken(keys.TOKEN);
+      return token === null ? notSent : api.mycomp(token);
+    },
+    read: asList<RegistrationRecord>,
+  } satisfies CachedList<RegistrationRecord[]>,
+
+  /** Every competition of every category, from the event's web site, for the team builder. */
+  catalogue: {
+    key: keys.CompetitionREGISTER,
+    request: api.catalogue,
+    read: asList<CompetitionRecord>,
+  } satisfies CachedList<CompetitionRecord[]>,
+};

@@ -1,0 +1,91 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { LoadingIndicator } from './LoadingIndicator';
+import { colors, refreshColors } from './theme';
+
+/** The pull-to-refresh indicator of every refreshable screen, in the event's three colours. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={refreshColors}
+      tintColor={refreshColors[0]}
+    />
+  );
+}
+
+type Props<Item> = {
+  items: readonly Item[];
+  keyOf: (item: Item, index: number) => string;
+  renderItem: (item: Item, index: number) => ReactElement;
+  /** While true only the spinner shows. */
+  loading: boolean;
+  refreshing?: boolean;
+  /** Pull to refresh; without it the list cannot be pulled. */
+  onRefresh?: () => void;
+  /** Shown under the head when there are no rows. */
+  emptyText?: string;
+  emptyTextStyle?: StyleProp<TextStyle>;
+  /** Scrolls with the rows, above them (a search field). */
+  head?: ReactElement;
+  numColumns?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A list screen: the spinner while loading, else the rows (virtualised) or the empty text, with pull to refresh. */
+export function ListScreen<Item>({
+  items,
+  keyOf,
+  renderItem,
+  loading,
+  refreshing = false,
+  onRefresh,
+  emptyText,
+  emptyTextStyle,
+  head,
+  numColumns,
+  style,
+  contentContainerStyle,
+}: Props<Item>) {
+  if (loading) {
+    return (
+      <View style={styles.spinner}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={head}
+      ListEmptyComponent={
+        emptyText === undefined ? null : <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>
+      }
+      refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
+      numColumns={numColumns}
+      keyboardShouldPersistTaps="handled"
+      style={[styles.list, style]}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingTop: 16, alignItems: 'center' },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', color: colors.grey, fontSize: 18, marginTop: 16 },
+});
