@@ -19,6 +19,17 @@ const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings
   console.log(`  ambassador login:   ${account(settings.ambassador, 'DEMO_AMBASSADOR_PASSWORD')}`);
 });
 
+// Without a listener a busy port ends in a stack trace; name the setting that moves the server instead.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${settings.port} on ${settings.host} is already in use: stop the other server, or set DEMO_PORT to another port (0 picks a free one).`
+      : `The demo server could not listen on ${settings.host}:${settings.port}: ${error.message}`,
+  );
+  db.close();
+  process.exit(1);
+});
+
 const stop = () => {
   server.close();
   db.close();

@@ -1,72 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { apiPath, createApp, sitePath } from '../src/app.ts';
-import { openDatabase, type Db } from '../src/database.ts';
-import { readSettings } from '../src/settings.ts';
+import { apiPath, sitePath } from '../src/app.ts';
 import { tokenService } from '../src/tokens.ts';
-
-const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-server-'));
-const settings = readSettings({ DEMO_DATA_DIR: dataDir, DEMO_SIGNING_KEY: 'test-signing-key' });
-let db: Db;
-let app: ReturnType<typeof createApp>;
-
-before(async () => {
-  db = await openDatabase(settings);
-  app = createApp(db, settings);
-});
-after(() => {
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-type Json = any;
-
-async function get(path: string): Promise<Json> {
-  const response = await app.request(`http://demo.test${apiPath}/${path}`);
-  return response.json();
-}
-
-async function post(path: string, body: unknown): Promise<Json> {
-  const response = await app.request(`http://demo.test${apiPath}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const isErrorShape = (answer: Json) =>
-  typeof answer?.code === 'string' && typeof answer?.message === 'string' && answer.message !== '';
-
-const member = (n: number, accom = false) => ({
-  email: `member${n}@uni.example.com`,
-  name: `Member ${n}`,
-  cnic: null,
-  phone: '0300-123456' + (n % 10),
-  university: 'NUCES',
-  accom,
-  id: n,
-  value: `Member ${n}`,
-});
-
-const login = async () =>
-  (await post('login', { email: settings.participant.email, password: settings.participant.password }))
-    .token as string;
-const ambassadorLogin = async () =>
-  (await post('auth', { email: settings.ambassador.email, password: settings.ambassador.password }))
-    .token as string;
+import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
 
 function payload(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
 }
 
 describe('published content', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
+  });
+  after(() => server.close());
+
   it('serves the home document with meta, the five categories and the main sponsors', async () => {
-    const home = await get('category');
+    const home = await server.get('category');
     assert.deepEqual(
       home.category.map((c: Json) => c.id),
       ['101', '201', '301', '401', '501'],
@@ -80,7 +31,7 @@ describe('published content', () => {
   });
 
   it('lists the competitions of a category, and none for an unknown one', async () => {
-    const competitions = await get('category/101');
+    const competitions = await server.get('category/101');
     assert.ok(competitions.length >= 2);
     assert.deepEqual(Object.keys(competitions[0]).sort(), [
       'id',
@@ -97,27 +48,33 @@ describe('published content', () => {
       competitions.some((c: Json) => c.sponsor === null) &&
         competitions.some((c: Json) => c.sponsor?.image_url),
     );
-    assert.deepEqual(await get('category/999'), []);
+    assert.deepEqual(await server.get('category/999'), []);
   });
 
   it('serves the catalogue with each competition category, sponsors, announcements and universities', async () => {
-    const catalogue = await (await app.request(`http://demo.test${sitePath}/competition`)).json();
+    const catalogue = await (await server.request(`${sitePath}/competition`)).json();
     assert.ok(
       catalogue.length >= 15 &&
         catalogue.every((c: Json) => ['101', '201', '301', '401', '501'].includes(c.cat_id)),
     );
-    assert.ok((await get('sponsor')).length > (await get('category')).sponsor.length);
-    assert.ok((await get('announcement')).length > 10);
-    const universities = await get('university');
+    assert.ok((await server.get('sponsor')).length > (await server.get('category')).sponsor.length);
+    assert.ok((await server.get('announcement')).length > 10);
+    const universities = await server.get('university');
     assert.ok(universities.length >= 3 && universities.every((u: Json) => Array.isArray(u.ambasssadors)));
   });
 
   it('answers an unknown path with the error shape', async () => {
-    assert.ok(isErrorShape(await get('nothing-here')));
+    assert.ok(isErrorShape(await server.get('nothing-here')));
   });
 });
 
 describe('accounts', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
+  });
+  after(() => server.close());
+
   const signUp = {
     name: 'Sara Ahmed',
     university: 'LUMS',
@@ -128,7 +85,7 @@ describe('accounts', () => {
   };
 
   it('signs a participant up with a token that carries the user at data.user.user', async () => {
-    const answer = await post('register', signUp);
+    const answer = await server.post('register', signUp);
     assert.deepEqual(answer.user, {
       name: 'Sara Ahmed',
       email: 'sara@lums.edu.example.com',
@@ -137,12 +94,12 @@ describe('accounts', () => {
       cnic: null,
     });
     assert.deepEqual(payload(answer.token).data.user.user, answer.user);
-    const loggedIn = await post('login', { email: 'sara@lums.edu.example.com', password: ' secret ' });
+    const loggedIn = await server.post('login', { email: 'sara@lums.edu.example.com', password: ' secret ' });
     assert.deepEqual(payload(loggedIn.token).data.user.user, answer.user);
   });
 
   it('stores a password only as a scrypt hash', () => {
-    const row = db
+    const row = server.db
       .prepare('SELECT password_hash FROM participants WHERE email = ?')
       .get('sara@lums.edu.example.com') as {
       password_hash: string;
@@ -160,22 +117,22 @@ describe('accounts', () => {
     ['a name that is not text', { email: 'x@y.com', name: 42 }],
   ] as const) {
     it(`refuses a sign-up with ${why}`, async () => {
-      const answer = await post('register', { ...signUp, ...change });
+      const answer = await server.post('register', { ...signUp, ...change });
       assert.ok(isErrorShape(answer) && !answer.token, JSON.stringify(answer));
     });
   }
 
   it('refuses a wrong password with a message, and an ambassador login as a participant', async () => {
-    const wrong = await post('login', { email: settings.participant.email, password: 'nope' });
+    const wrong = await server.post('login', { email: server.settings.participant.email, password: 'nope' });
     assert.ok(isErrorShape(wrong) && !wrong.token);
-    const asParticipant = await post('login', {
-      email: settings.ambassador.email,
-      password: settings.ambassador.password,
+    const asParticipant = await server.post('login', {
+      email: server.settings.ambassador.email,
+      password: server.settings.ambassador.password,
     });
     assert.ok(isErrorShape(asParticipant));
-    const ambassador = await post('auth', {
-      email: ` ${settings.ambassador.email.toUpperCase()}`,
-      password: settings.ambassador.password,
+    const ambassador = await server.post('auth', {
+      email: ` ${server.settings.ambassador.email.toUpperCase()}`,
+      password: server.settings.ambassador.password,
     });
     assert.equal(payload(ambassador.token).kind, 'ambassador');
   });
@@ -192,53 +149,54 @@ describe('accounts', () => {
         'count',
         'mycomp',
       ]) {
-        assert.ok(isErrorShape(await post(path, body)), path);
+        assert.ok(isErrorShape(await server.post(path, body)), path);
       }
     });
   }
 });
 
 describe('tokens', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
+  });
+  after(() => server.close());
+
   it('accepts only its own kind of token on each request', async () => {
-    const participant = await login();
-    const ambassador = await ambassadorLogin();
+    const participant = await server.login();
+    const ambassador = await server.ambassadorLogin();
     const forged = await tokenService(new TextEncoder().encode('another key')).ambassador(1);
     for (const token of [participant, forged, undefined, '', 'a.b.c']) {
-      assert.ok(isErrorShape(await post('count', { token })), `count with ${token}`);
-      assert.ok(isErrorShape(await post('team', { token, code: 'TV-AAAAAA' })));
-      assert.ok(isErrorShape(await post('verify', { code: 'TV-AAAAAA', token })));
+      assert.ok(isErrorShape(await server.post('count', { token })), `count with ${token}`);
+      assert.ok(isErrorShape(await server.post('team', { token, code: 'TV-AAAAAA' })));
+      assert.ok(isErrorShape(await server.post('verify', { code: 'TV-AAAAAA', token })));
     }
     for (const token of [ambassador, undefined, 'a.b.c']) {
-      assert.ok(isErrorShape(await post('mycomp', { token })));
-      assert.ok(isErrorShape(await post('competition_register', { team_name: 'X', token })));
+      assert.ok(isErrorShape(await server.post('mycomp', { token })));
+      assert.ok(isErrorShape(await server.post('competition_register', { team_name: 'X', token })));
     }
   });
 });
 
 describe('team registration and payment', () => {
-  const team = (token: string, members: Json[], extra: object = {}) => ({
-    team_name: 'Bit Busters',
-    leader: members[0],
-    competition_id: 12, // Web Hackathon: 2 to 4 members, fee 2000, discount 200
-    member: members,
-    uni_name: 'NUCES',
-    promo_code: '',
-    token,
-    ...extra,
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
   });
+  after(() => server.close());
 
   it('checks the team size against the competition', async () => {
-    const token = await login();
+    const token = await server.login();
     for (const members of [[member(1)], [1, 2, 3, 4, 5].map((n) => member(n))]) {
-      const answer = await post('competition_register', team(token, members));
+      const answer = await server.post('competition_register', team(token, members));
       assert.equal(answer.code, 'invalid_team_size');
     }
-    const unknown = await post(
+    const unknown = await server.post(
       'competition_register',
       team(token, [member(1), member(2)], { competition_id: 999 }),
     );
     assert.ok(isErrorShape(unknown));
-    const strangerLeader = await post(
+    const strangerLeader = await server.post(
       'competition_register',
       team(token, [member(1), member(2)], { leader: member(9) }),
     );
@@ -246,11 +204,11 @@ describe('team registration and payment', () => {
   });
 
   it('registers a team, prices it, and lets an ambassador confirm its payment once', async () => {
-    const token = await login();
-    const ambassador = await ambassadorLogin();
-    const ticketsBefore = (await post('count', { token: ambassador }))[0].ticket;
+    const token = await server.login();
+    const ambassador = await server.ambassadorLogin();
+    const ticketsBefore = (await server.post('count', { token: ambassador }))[0].ticket;
 
-    const invoice = await post(
+    const invoice = await server.post(
       'competition_register',
       team(token, [member(1, true), member(2), member(3, true)], { promo_code: 'earlybird' }),
     );
@@ -267,10 +225,10 @@ describe('team registration and payment', () => {
       },
     );
 
-    const mine = await post('mycomp', { token });
+    const mine = await server.post('mycomp', { token });
     assert.deepEqual(mine.at(-1), { code: invoice.team, name: 'Web Hackathon - Bit Busters', paid: '0' });
 
-    const found = await post('team', { token: ambassador, code: ` ${invoice.team.toLowerCase()}` });
+    const found = await server.post('team', { token: ambassador, code: ` ${invoice.team.toLowerCase()}` });
     assert.deepEqual(found, [
       {
         name: 'Bit Busters',
@@ -280,25 +238,28 @@ describe('team registration and payment', () => {
         total_fee: 5300,
       },
     ]);
-    assert.ok(isErrorShape(await post('team', { token: ambassador, code: 'TV-NOSUCH' })));
+    assert.ok(isErrorShape(await server.post('team', { token: ambassador, code: 'TV-NOSUCH' })));
 
-    const verified = await post('verify', { code: invoice.team, token: ambassador });
+    const verified = await server.post('verify', { code: invoice.team, token: ambassador });
     assert.ok(!verified.message);
-    assert.equal((await post('verify', { code: invoice.team, token: ambassador })).code, 'already_paid');
-    assert.equal((await post('mycomp', { token })).at(-1).paid, '1');
-    assert.equal((await post('count', { token: ambassador }))[0].ticket, ticketsBefore + 3);
+    assert.equal(
+      (await server.post('verify', { code: invoice.team, token: ambassador })).code,
+      'already_paid',
+    );
+    assert.equal((await server.post('mycomp', { token })).at(-1).paid, '1');
+    assert.equal((await server.post('count', { token: ambassador }))[0].ticket, ticketsBefore + 3);
   });
 
   it('grants no promo discount for an unknown code, and says so when asked', async () => {
-    const token = await login();
-    const invoice = await post(
+    const token = await server.login();
+    const invoice = await server.post(
       'competition_register',
       team(token, [member(1), member(2)], { promo_code: 'FREE100' }),
     );
     assert.equal(invoice.promo, 0);
     assert.equal(invoice.total, 1800);
-    assert.equal(await post('validate_promo', { promo: 'FREE100' }), null);
-    assert.deepEqual(await post('validate_promo', { promo: 'tavrik10' }), {
+    assert.equal(await server.post('validate_promo', { promo: 'FREE100' }), null);
+    assert.deepEqual(await server.post('validate_promo', { promo: 'tavrik10' }), {
       promo: 'TAVRIK10',
       discount: 300,
     });
@@ -306,9 +267,15 @@ describe('team registration and payment', () => {
 });
 
 describe('web origins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
+  });
+  after(() => server.close());
+
   it('lets the configured development origins call the API, and no other', async () => {
     const preflight = (origin: string) =>
-      app.request(`http://demo.test${apiPath}/login`, {
+      server.request(`${apiPath}/login`, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
