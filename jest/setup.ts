@@ -34,3 +34,33 @@ console.error = (...args: unknown[]) => {
   if (actNote && animatedParts.has(String(args[1]))) return;
   consoleError(...args);
 };
+
+// Two notes of React Navigation that say nothing about this app: its stack still asks for React Native's
+// InteractionManager, and a drawer section's stack holds a screen of the section's own name (`Home` in
+// `Home`, `Sponsors` in `Sponsors`), as the app's route names have it. Any other nesting is still reported.
+const deprecatedInteractionManager =
+  /^InteractionManager has been deprecated and will be removed in a future release\./;
+const sameNameNesting =
+  /^Found screens with the same name nested inside one another\. Check:\s*([\s\S]*?)\s*This can cause/;
+
+function isSectionInItself(warning: string): boolean {
+  const listed = sameNameNesting.exec(warning)?.[1];
+  if (!listed) return false;
+  // Each line names a screen and the same name again inside it: "Home > Sponsors, Home > Sponsors > Sponsors".
+  return listed.split('\n').every((line) => {
+    const [outer, inner] = line.replace(/,\s*$/, '').split(/,\s*/);
+    const name = outer?.split(' > ').at(-1);
+    return name !== undefined && inner === `${outer} > ${name}`;
+  });
+}
+
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const [warning] = args;
+  if (
+    typeof warning === 'string' &&
+    (deprecatedInteractionManager.test(warning) || isSectionInItself(warning))
+  )
+    return;
+  consoleWarn(...args);
+};
