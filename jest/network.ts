@@ -2,21 +2,30 @@
 
 export type Answer = { json: unknown } | { text: string } | { fail: string };
 
+const endpointOf = (url: string) => url.replace(/^.*\/myplugin\/v1\//, '');
+
 export function mockServer() {
   const queue: Answer[] = [];
-  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
-    const answer = queue.shift() ?? { fail: 'Network request failed' };
+  const served = new Map<string, Answer>();
+  const fetchMock = jest.fn(async (url: string, _init?: RequestInit) => {
+    const answer = served.get(endpointOf(url)) ?? queue.shift() ?? { fail: 'Network request failed' };
     if ('fail' in answer) throw new TypeError(answer.fail);
     return new Response('json' in answer ? JSON.stringify(answer.json) : answer.text);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
+    /** Answers, in order, to the requests that no served endpoint answers. */
     answer: (...answers: Answer[]) => queue.push(...answers),
-    requests: () =>
-      fetchMock.mock.calls.map(([url, init]) => ({
-        url: url.replace(/^.*\/myplugin\/v1\//, ''),
-        body: init?.body === undefined ? undefined : (JSON.parse(String(init.body)) as unknown),
-      })),
+    /** Answers every request of one endpoint the same way, apart from the queue. */
+    serve: (endpoint: string, answer: Answer) => served.set(endpoint, answer),
+    /** The requests sent, oldest first; only those of one endpoint when it is named. */
+    requests: (endpoint?: string) =>
+      fetchMock.mock.calls
+        .map(([url, init]) => ({
+          url: endpointOf(url),
+          body: init?.body === undefined ? undefined : (JSON.parse(String(init.body)) as unknown),
+        }))
+        .filter((request) => endpoint === undefined || request.url === endpoint),
     fetch: fetchMock,
   };
 }

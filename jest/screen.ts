@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
@@ -28,11 +29,12 @@ export const participant = {
   cnic: null,
 };
 
-/** Fresh fakes of the app's edges for each test: an empty keychain, the network and the phone's alerts. */
+/** Fresh fakes of the app's edges for each test: empty device stores, the network and the phone's alerts. */
 export function fakeEdges() {
   const edges = {} as { server: ReturnType<typeof mockServer>; alerts: ReturnType<typeof watchAlerts> };
-  beforeEach(() => {
+  beforeEach(async () => {
     resetSecureStore();
+    await AsyncStorage.clear();
     edges.server = mockServer();
     edges.alerts = watchAlerts();
   });

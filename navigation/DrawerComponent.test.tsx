@@ -23,6 +23,8 @@ type Setup = {
 };
 
 const edges = fakeEdges();
+// Home loads its document whenever it is shown; these tests look at other requests.
+beforeEach(() => edges.server.serve('category', { json: { meta: [], category: [], sponsor: [] } }));
 
 const row = (label: string) => screen.getByRole('button', { name: label, includeHiddenElements: true });
 const noRow = (label: string) => screen.queryByRole('button', { name: label, includeHiddenElements: true });

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { Home as HomeScreen } from '../screens/content/Home';
+import { Sponsors } from '../screens/content/Sponsors';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   AmbassdorStackParamList,
@@ -25,7 +27,7 @@ const Home = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={sectionScreenOptions}>
-      <Home.Screen name="Home" component={PlaceholderScreen} options={{ title: 'Home' }} />
+      <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
       <Home.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
       <Home.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
       <Home.Screen name="Video" component={PlaceholderScreen} options={{ headerShown: false }} />
@@ -104,7 +106,7 @@ function singleScreenStack<Name extends string>(
   return SectionStack;
 }
 
-export const SponsorsStack = singleScreenStack('SponsorsStack', 'Sponsors', 'Sponsors', PlaceholderScreen);
+export const SponsorsStack = singleScreenStack('SponsorsStack', 'Sponsors', 'Sponsors', Sponsors);
 export const MyCompetitionStack = singleScreenStack(
   'MyCompetitionStack',
   'MyCompetition',

@@ -1,4 +1,4 @@
-import { showAlert } from '../ui/alert';
+import { alertError } from '../ui/alert';
 
 /**
  * Sends a request. When no answer comes, or one that is not JSON, shows "Error" with the failure's message
@@ -8,7 +8,7 @@ export async function requestOrAlert(send: () => Promise<unknown>): Promise<{ an
   try {
     return { answer: await send() };
   } catch (failure) {
-    showAlert('Error', failure instanceof Error ? failure.message : String(failure));
+    alertError(failure instanceof Error ? failure.message : String(failure));
     return undefined;
   }
 }

@@ -25,6 +25,15 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
   );
 }
 
+/** What a list screen shows while it has nothing to show yet. */
+export function ListSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
 type Props<Item> = {
   items: readonly Item[];
   keyOf: (item: Item, index: number) => string;
@@ -59,13 +68,7 @@ export function ListScreen<Item>({
   style,
   contentContainerStyle,
 }: Props<Item>) {
-  if (loading) {
-    return (
-      <View style={styles.spinner}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  if (loading) return <ListSpinner />;
   return (
     <FlatList
       data={items}

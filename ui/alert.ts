@@ -24,3 +24,8 @@ export function showAlert(
     Alert.alert(title, text, buttons, options);
   }
 }
+
+/** A request that got no answer, or one that is not JSON: "Error" with the failure's message. */
+export function alertError(message: string): void {
+  showAlert('Error', message);
+}

@@ -9,6 +9,8 @@ import { readToken } from '../../session/tokens';
 import { borderOf, fakeEdges, routeNames, typeInto } from '../../jest/screen';
 
 const edges = fakeEdges();
+// Home loads its document whenever it is shown; these tests look at other requests.
+beforeEach(() => edges.server.serve('category', { json: { meta: [], category: [], sponsor: [] } }));
 
 async function openAmbassadorLogin() {
   const store = createAppStore();
@@ -37,7 +39,7 @@ describe('AmbassdorLogin', () => {
       await logIn(email, password);
       expect([borderOf('Email'), borderOf('Password')]).toEqual([emailBorder, passwordBorder]);
       expect(edges.alerts.shown()).toEqual([{ title: 'Error', text: 'Fields are invalid', buttons: ['OK'] }]);
-      expect(edges.server.fetch).not.toHaveBeenCalled();
+      expect(edges.server.requests('auth')).toEqual([]);
     },
   );
 
@@ -46,7 +48,7 @@ describe('AmbassdorLogin', () => {
     edges.server.answer({ json: { token: 'opaque-ambassador-token' } });
     await logIn('Amb@NU.edu.pk', '  secret  ');
 
-    expect(edges.server.requests()).toEqual([
+    expect(edges.server.requests('auth')).toEqual([
       { url: 'auth', body: { email: 'amb@nu.edu.pk', password: 'secret' } },
     ]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
@@ -79,7 +81,7 @@ describe('AmbassdorLogin', () => {
     await logIn('amb@nu.edu.pk', 'wrong');
     await logIn('amb@nu.edu.pk', 'secret');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OptionScreen'));
-    expect(edges.server.requests().map((request) => request.body)).toEqual([
+    expect(edges.server.requests('auth').map((request) => request.body)).toEqual([
       { email: 'amb@nu.edu.pk', password: 'wrong' },
       { email: 'amb@nu.edu.pk', password: 'secret' },
     ]);

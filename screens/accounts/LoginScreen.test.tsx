@@ -10,6 +10,8 @@ import { borderOf, fakeEdges, participant, routeNames, typeInto } from '../../je
 const user = participant;
 
 const edges = fakeEdges();
+// Home loads its document whenever it is shown; these tests look at other requests.
+beforeEach(() => edges.server.serve('category', { json: { meta: [], category: [], sponsor: [] } }));
 
 async function openLogin() {
   const rendered = await renderInNavigation(<InitialStack />);
@@ -63,7 +65,7 @@ describe('LoginScreen login', () => {
     edges.server.answer({ json: { token } });
     await logIn('Ali@NU.edu.pk', ' secret ');
 
-    expect(edges.server.requests()).toEqual([
+    expect(edges.server.requests('login')).toEqual([
       { url: 'login', body: { email: 'ali@nu.edu.pk', password: ' secret ' } },
     ]);
     await waitFor(() => expect(routeNames(store)).toEqual(['Splash', 'Login', 'Home']));
@@ -146,7 +148,7 @@ describe('LoginScreen login', () => {
     await edges.alerts.press('OK');
     await logIn('ali@nu.edu.pk', 'secret');
     await waitFor(() => expect(store.getState().shared.isLogin).toBe(true));
-    expect(edges.server.requests().map((request) => request.body)).toEqual([
+    expect(edges.server.requests('login').map((request) => request.body)).toEqual([
       { email: 'ali@nu.edu.pk', password: 'wrong' },
       { email: 'ali@nu.edu.pk', password: 'secret' },
     ]);
@@ -162,7 +164,7 @@ describe('LoginScreen login', () => {
     await typeInto('Email', 'ali@nu.edu.pk');
     await typeInto('Password', 'secret');
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
-    expect(edges.server.requests()).toHaveLength(1);
+    expect(edges.server.requests('login')).toHaveLength(1);
   });
 
   it('flips the password mask with "Show Pass"', async () => {

@@ -54,6 +54,8 @@ describe('sign-up form tests', () => {
 });
 
 const edges = fakeEdges();
+// Home loads its document whenever it is shown; these tests look at other requests.
+beforeEach(() => edges.server.serve('category', { json: { meta: [], category: [], sponsor: [] } }));
 
 async function openSignUp() {
   const rendered = await renderInNavigation(<InitialStack />);
@@ -110,7 +112,7 @@ describe('RegisterScreen', () => {
     });
     await register();
 
-    expect(edges.server.requests()).toEqual([
+    expect(edges.server.requests('register')).toEqual([
       {
         url: 'register',
         body: {
@@ -134,7 +136,7 @@ describe('RegisterScreen', () => {
     edges.server.answer({ json: {} });
     await fillIn({ ...valid, nic: '   ' });
     await register();
-    expect(edges.server.requests()[0]?.body).toMatchObject({ nic: '   ' });
+    expect(edges.server.requests('register')[0]?.body).toMatchObject({ nic: '   ' });
   });
 
   it.each([
@@ -173,7 +175,7 @@ describe('RegisterScreen', () => {
     await fillIn({ email: 'sara.ahmed@lums.edu.pk' });
     await register();
     await waitFor(() => expect(store.getState().shared.isLogin).toBe(true));
-    expect(edges.server.requests().map((request) => (request.body as { email: string }).email)).toEqual([
+    expect(edges.server.requests('register').map((request) => (request.body as { email: string }).email)).toEqual([
       'sara@lums.edu.pk',
       'sara.ahmed@lums.edu.pk',
     ]);

@@ -1,0 +1,42 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { CategoryRecord } from '../../api/records';
+import { categoryTile, type CategoryTile as Tile } from '../../api/readers';
+
+const pictures: Record<Tile, ImageSourcePropType> = {
+  CS: require('../../src/images/cs.png'),
+  EE: require('../../src/images/ee.png'),
+  General: require('../../src/images/general.png'),
+  BBA: require('../../src/images/bba.png'),
+  Gaming: require('../../src/images/gaming.png'),
+};
+
+type Props = { category: CategoryRecord; onPress: (category: CategoryRecord) => void };
+
+/** A category's picture across the width; a category the app has no picture for still opens. */
+export function CategoryTile({ category, onPress }: Props) {
+  const tile = categoryTile(category?.id);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={typeof category?.name === 'string' ? category.name : 'Category'}
+      onPress={() => onPress(category)}
+      style={styles.tile}
+    >
+      {tile ? (
+        <Image source={pictures[tile]} resizeMode="stretch" style={styles.picture} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </Pressable>
+  );
+}
+
+/** A category's key in a list: its id as text, its place when it has none. */
+export const categoryKey = (category: CategoryRecord, index: number) =>
+  typeof category?.id === 'string' || typeof category?.id === 'number' ? String(category.id) : `#${index}`;
+
+const styles = StyleSheet.create({
+  tile: { marginVertical: 10 },
+  picture: { width: '100%', height: 120 },
+});

@@ -1,0 +1,109 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { CategoryRecord } from '../../api/records';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { useShared } from '../../state/hooks';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { pullToRefresh } from '../../ui/ListScreen';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { colors } from '../../ui/theme';
+import { CategoryTile, categoryKey } from './CategoryTile';
+import { CountdownTimer } from './CountdownTimer';
+import { eventStart } from './eventStart';
+import { Grid } from './Grid';
+import { nextSponsorVideo } from './sponsorVideo';
+
+type Props = StackScreenProps<HomeStackParamList, 'Home'>;
+
+const target = eventStart();
+const number = (color: string): TextStyle => ({
+  fontSize: 25,
+  fontWeight: '400',
+  textAlign: 'center',
+  color,
+});
+const label: TextStyle = { fontSize: 12, fontWeight: '400', textAlign: 'center', color: colors.grey };
+
+/** What every visitor sees first: the countdown, the categories and the main sponsors. */
+export function Home({ navigation }: Props) {
+  const categoryList = useShared('categoryList');
+  const mainSponsorList = useShared('mainSponsorList');
+  const routes = useRouteMoves();
+
+  // Only a fresh answer may open the sponsor video, never the copy on the device.
+  const showVideo = async (meta: unknown) => {
+    const video = await nextSponsorVideo(meta, new Date());
+    if (!video) return;
+    if (video.addsRoute) routes.push('Video');
+    navigation.navigate('Video', { sponsor: video.uri });
+  };
+
+  const home = useCachedList(cachedLists.home, {
+    onApply: (document, source) => {
+      if (source === 'network') showVideo(document.meta);
+    },
+    onFailure: alertError,
+  });
+
+  const toCompetition = (category: CategoryRecord) => {
+    routes.push('Competitions');
+    navigation.navigate('Competitions', { category });
+  };
+
+  return (
+    <ScrollView style={styles.screen} refreshControl={pullToRefresh(home.refreshing, home.refresh)}>
+      <View style={styles.countdown}>
+        <CountdownTimer
+          date={target}
+          days={{ singular: 'DD ', plural: 'DD ' }}
+          hours="HH"
+          mins="MM"
+          segs="SS"
+          daysStyle={number(colors.blue)}
+          hoursStyle={number(colors.orange)}
+          minsStyle={number(colors.green)}
+          secsStyle={number('#c6c6c6')}
+          firstColonStyle={label}
+          secondColonStyle={label}
+          thirdColonStyle={label}
+          forthColonStyle={label}
+        />
+      </View>
+      {categoryList.length === 0 ? (
+        <LoadingIndicator />
+      ) : (
+        <View style={styles.tiles}>
+          {categoryList.map((category, index) => (
+            <CategoryTile key={categoryKey(category, index)} category={category} onPress={toCompetition} />
+          ))}
+        </View>
+      )}
+      {mainSponsorList.length > 0 ? (
+        <>
+          <Text style={styles.heading} role="heading">
+            Sponsors
+          </Text>
+          <Grid sponsor_list={mainSponsorList} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  countdown: { margin: 20 },
+  tiles: { marginHorizontal: 20 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 24,
+    color: colors.grey,
+    marginTop: 10,
+    marginBottom: 15,
+  },
+});
