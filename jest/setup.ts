@@ -64,3 +64,6 @@ console.warn = (...args: unknown[]) => {
     return;
   consoleWarn(...args);
 };
+
+// The video control has no native side under Jest: a fake player that tests can drive (jest/fakeVideo.ts).
+jest.mock('expo-video', () => require('./fakeVideo'));

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { Home as HomeScreen } from '../screens/content/Home';
 import { Sponsors } from '../screens/content/Sponsors';
+import { VideoScreen } from '../screens/content/VideoScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   AmbassdorStackParamList,
@@ -30,7 +31,7 @@ export function HomeStack() {
       <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
       <Home.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
       <Home.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
-      <Home.Screen name="Video" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Home.Screen name="Video" component={VideoScreen} options={{ headerShown: false }} />
     </Home.Navigator>
   );
 }

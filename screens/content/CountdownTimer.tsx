@@ -118,7 +118,8 @@ export function CountdownTimer({
 const darkGrey = 'rgba(85, 85, 85, 1)';
 
 const styles = StyleSheet.create({
-  panel: { width: '100%' },
+  // The picture keeps its own size on web unless the panel clips it.
+  panel: { width: '100%', overflow: 'hidden', paddingTop: 12 },
   heading: { textAlign: 'center', fontSize: 20 },
   row: { flexDirection: 'row', marginVertical: 10 },
   column: { flex: 1, alignItems: 'center' },

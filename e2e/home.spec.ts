@@ -1,0 +1,57 @@
+import { demo, expect, test, type App } from './app';
+
+const categories = ['Computer Science', 'Electrical Engineering', 'General', 'Business', 'Gaming'];
+
+async function logIn(app: App) {
+  await app.fill({ Email: demo.participant.email, Password: demo.participant.password });
+  await app.button('LOGIN').click();
+  await expect(app.button('Menu')).toBeVisible();
+}
+
+async function expectHome(app: App) {
+  await expect(app.text('TIME UNTIL TAVRIK')).toBeVisible();
+  for (const name of categories) await expect(app.button(name)).toBeVisible();
+  await expect(app.page.getByRole('heading', { name: 'Sponsors' })).toBeVisible();
+  await expect(app.button('Sponsor 1')).toBeVisible();
+}
+
+test.describe('home', () => {
+  test('a first start plays a sponsor video that closes, then shows the countdown, tiles and sponsors', async ({
+    app,
+  }) => {
+    await logIn(app);
+    await app.button('Close').click();
+    await expectHome(app);
+
+    // The next start is the same day: no video, straight to Home with the stored login.
+    await app.page.reload();
+    await expectHome(app);
+    await expect(app.button('Close')).toHaveCount(0);
+
+    await app.openMenu();
+    await app.button('Sponsors').click();
+    await expect(app.button('Sponsor 3')).toBeVisible();
+  });
+
+  test('a start without the API shows what the last visit left, with the error', async ({ app }) => {
+    await logIn(app);
+    await app.button('Close').click();
+    await expectHome(app);
+    await app.openMenu();
+    await app.button('Sponsors').click();
+    await expect(app.button('Sponsor 3')).toBeVisible();
+
+    // The page still comes from the demo server; only its API is out of reach.
+    await app.page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+    await app.page.reload();
+    await expect(app.alert.getByText('Error', { exact: true })).toBeVisible();
+    await app.alert.getByRole('button', { name: 'OK' }).click();
+    await expectHome(app);
+
+    await app.openMenu();
+    await app.button('Sponsors').click();
+    await expect(app.alert.getByText('Error', { exact: true })).toBeVisible();
+    await app.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(app.button('Sponsor 3')).toBeVisible();
+  });
+});

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { clamp, formatSeconds } from './formatSeconds';
+
+type Props = {
+  /** Length of the video in seconds, unset until it has loaded. */
+  duration?: number;
+  currentTime?: number;
+  /** Share of the video played, 0 to 100. */
+  percent: number;
+  /** Gets a new position as a percentage, and whether the video should stay paused. */
+  onNewPercent?: (percent: number, paused: boolean) => void;
+};
+
+export const knobSize = 10;
+export const draggedKnobSize = 14;
+const rowHeight = 40;
+
+/** The played and total time around a seek line whose knob can be dragged or whose line can be tapped. */
+export function VideoProgressBar({ duration, currentTime, percent, onNewPercent }: Props) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const [dragPosition, setDragPosition] = useState(0);
+
+  const usableWidth = barWidth - knobSize;
+  const played = clamp(percent, 0, 100);
+  const position = moving ? dragPosition : (played * usableWidth) / 100;
+
+  // The pan responder lives as long as the bar; its handlers read the latest settings from here.
+  const latest = useRef({ position, usableWidth, onNewPercent });
+  useEffect(() => {
+    latest.current = { position, usableWidth, onNewPercent };
+  });
+
+  const [pan] = useState(() => {
+    let start = 0;
+    const report = (at: number, paused: boolean) => {
+      const { usableWidth: width, onNewPercent: onNew } = latest.current;
+      if (width > 0) onNew?.((at / width) * 100, paused);
+    };
+    const finish = (dx: number) => {
+      setDragPosition(start + dx);
+      setMoving(false);
+      report(start + dx, false);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // Once dragging, the knob keeps the finger until it lifts.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        start = latest.current.position;
+        setDragPosition(start);
+        setMoving(true);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        setDragPosition(start + gesture.dx);
+        report(start + gesture.dx, true);
+      },
+      onPanResponderRelease: (_event, gesture) => finish(gesture.dx),
+      // Losing the touch must not leave the video paused.
+      onPanResponderTerminate: (_event, gesture) => finish(gesture.dx),
+    });
+  });
+
+  const onLinePressed = (distance: number) => {
+    // A press from a screen reader has no place on the line.
+    if (usableWidth > 0 && Number.isFinite(distance)) onNewPercent?.((distance / usableWidth) * 100, false);
+  };
+  // Screen readers cannot drag: they step the position by a tenth of the video.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = { increment: 10, decrement: -10 }[event.nativeEvent.actionName];
+    if (step !== undefined) onNewPercent?.(clamp(played + step, 0, 100), false);
+  };
+  const playedWidth = (played * usableWidth) / 100;
+
+  const size = moving ? draggedKnobSize : knobSize;
+  const knobLeft = clamp(position, 0, Math.max(usableWidth, 0)) - (size - knobSize) / 2;
+
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.time, styles.played]}>{formatSeconds(currentTime, duration)}</Text>
+      <View
+        testID="seek-bar"
+        accessible
+        role="slider"
+        accessibilityLabel="Video position"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(played) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        style={styles.bar}
+        onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
+        {...pan.panHandlers}
+      >
+        <View style={styles.line}>
+          <Pressable
+            testID="seek-line-played"
+            role="button"
+            accessibilityLabel="Seek back"
+            style={[styles.part, { flex: played }]}
+            onPress={(event: GestureResponderEvent) => onLinePressed(event.nativeEvent.locationX)}
+          >
+            <View style={[styles.stroke, styles.playedStroke]} />
+          </Pressable>
+          <Pressable
+            testID="seek-line-rest"
+            role="button"
+            accessibilityLabel="Seek ahead"
+            style={[styles.part, { flex: 100 - played }]}
+            // The tap's x is measured from the start of this part, which begins where the played part ends.
+            onPress={(event: GestureResponderEvent) => onLinePressed(playedWidth + event.nativeEvent.locationX)}
+          >
+            <View style={[styles.stroke, styles.restStroke]} />
+          </Pressable>
+        </View>
+        <View
+          testID="seek-knob"
+          style={[
+            styles.knob,
+            { left: knobLeft, top: (rowHeight - size) / 2, width: size, height: size, borderRadius: size / 2 },
+          ]}
+        />
+      </View>
+      <Text style={[styles.time, styles.length]}>{formatSeconds(duration, duration)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  time: { color: colors.white },
+  played: { marginRight: 10 },
+  length: { marginLeft: 10 },
+  bar: { flex: 1, height: rowHeight, justifyContent: 'center' },
+  // Inset by half a knob, so that the line runs exactly under the knob's centre.
+  line: { flexDirection: 'row', height: rowHeight, marginHorizontal: knobSize / 2 },
+  part: { height: rowHeight, justifyContent: 'center' },
+  stroke: { height: 2 },
+  playedStroke: { backgroundColor: colors.blue },
+  restStroke: { backgroundColor: colors.white },
+  knob: { position: 'absolute', backgroundColor: colors.white },
+});
