@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -44,6 +45,15 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   const isLogin = useShared('isLogin');
   const ambassadorLogin = useShared('ambassadorLogin');
   const busy = useBusyGuard();
+  const menuOpen = useDrawerStatus() === 'open';
+  const menu = useRef<ScrollView>(null);
+
+  // A closed menu stays drawn beside the page in a browser: out of the tab order and the accessibility tree.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = menu.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
+    node?.toggleAttribute?.('inert', !menuOpen);
+  }, [menuOpen]);
 
   const alreadyThere = (id: string) => routes.last() === id;
   const moveTo = (id: keyof DrawerParamList) => {
@@ -105,11 +115,18 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <ScrollView
+      ref={menu}
+      aria-hidden={!menuOpen}
       showsVerticalScrollIndicator={false}
       style={styles.menu}
       contentContainerStyle={styles.content}
     >
-      <Image source={require('../src/images/tavrik.png')} style={styles.header} resizeMode="stretch" />
+      <Image
+        source={require('../src/images/tavrik.png')}
+        accessibilityLabel="Tavrik"
+        style={styles.header}
+        resizeMode="stretch"
+      />
       {MainRoutes.map((route) => (
         <MenuRow key={route.id} title={route.title} icon={route.icon} onPress={() => press(route.id)} />
       ))}
@@ -153,7 +170,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: Platform.OS === 'ios' ? 20 : 0 },
   header: { width: '100%', height: 200 },
   row: {
-    height: 80,
+    // At least the row's height: a larger system font grows the row rather than clipping its label.
+    minHeight: 80,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',

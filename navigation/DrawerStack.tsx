@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
 
 import { AmbassdorLogin } from '../screens/accounts/AmbassdorLogin';
 import { LoginScreen } from '../screens/accounts/LoginScreen';
@@ -22,12 +23,22 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const lockedClosed = { swipeEnabled: false };
 
+/**
+ * The menu's width: the usual one (the window less a bar's width, at most 360), but never so narrow that
+ * its labels are clipped, as on a small window or at a large zoom, where it takes the whole window instead.
+ */
+export function menuWidth(windowWidth: number): number {
+  const usual = Math.min(windowWidth - 56, 360);
+  return usual >= 280 ? usual : Math.min(280, windowWidth);
+}
+
 /** The drawer behind the root stack's `Home`: one section stack per entry of the side menu. */
 export function DrawerStack() {
+  const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, drawerPosition: 'left' }}
+      screenOptions={{ headerShown: false, drawerPosition: 'left', drawerStyle: { width: menuWidth(width) } }}
       drawerContent={(props) => <DrawerComponent {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeStack} options={drawerSectionOptions} />

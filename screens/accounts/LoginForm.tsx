@@ -36,6 +36,7 @@ export function LoginForm({
     <FormScroll>
       <Image
         source={require('../../src/images/tavrik.png')}
+        accessibilityLabel="Tavrik"
         style={{ width: '100%', height: pictureHeight }}
         resizeMode="stretch"
       />
