@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   currentAlerts,
@@ -40,7 +40,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           onPress={() => undefined}
         >
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.text ? <Text style={styles.text}>{alert.text}</Text> : null}
+          {/* A long text scrolls inside the alert, so that its buttons stay in view. */}
+          {alert.text ? (
+            <ScrollView style={styles.textScroll}>
+              <Text style={styles.text}>{alert.text}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -73,6 +78,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
@@ -80,6 +86,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontWeight: '700', color: '#222222', marginBottom: 8 },
+  textScroll: { flexShrink: 1 },
   text: { fontSize: 16, color: '#444444', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
