@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { OptionScreen } from '../screens/ambassador/OptionScreen';
 import { Home as HomeScreen } from '../screens/content/Home';
 import { Sponsors } from '../screens/content/Sponsors';
 import { VideoScreen } from '../screens/content/VideoScreen';
@@ -120,6 +121,6 @@ export const AnnoucementStack = singleScreenStack(
   'Announcements',
   PlaceholderScreen,
 );
-export const OptionStack = singleScreenStack('OptionStack', 'OptionScreen', 'Ambassdors', PlaceholderScreen);
+export const OptionStack = singleScreenStack('OptionStack', 'OptionScreen', 'Ambassdors', OptionScreen);
 export const HowToPayStack = singleScreenStack('HowToPayStack', 'HowToPay', 'How To Pay', PlaceholderScreen);
 export const AboutStack = singleScreenStack('AboutStack', 'About', 'About', PlaceholderScreen);
