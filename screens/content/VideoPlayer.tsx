@@ -100,7 +100,15 @@ export function VideoPlayer({ video, volume, onClosePressed }: Props) {
         <View style={styles.videoFrame}>
           <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
         </View>
-        {paused && <Image source={playImage} role="img" accessibilityLabel="Play" style={styles.playImage} />}
+        {paused && (
+          <Image
+            source={playImage}
+            accessible
+            role="img"
+            accessibilityLabel="Play"
+            style={styles.playImage}
+          />
+        )}
       </Pressable>
       <View style={styles.progress}>
         <VideoProgressBar

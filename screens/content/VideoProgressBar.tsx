@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -27,6 +27,48 @@ export const knobSize = 10;
 export const draggedKnobSize = 14;
 const rowHeight = 40;
 
+type DragSettings = Pick<Props, 'onNewPercent'> & { position: number; usableWidth: number };
+
+/**
+ * The knob's drag. Its pan responder lives as long as the bar, so the bar hands it the latest settings
+ * after each drawing; `show` draws the knob at a position, dragged or at rest.
+ */
+function createKnobDrag(show: (position: number, moving: boolean) => void) {
+  let settings: DragSettings = { position: 0, usableWidth: 0 };
+  let start = 0;
+  const report = (at: number, paused: boolean) => {
+    const { usableWidth, onNewPercent } = settings;
+    if (usableWidth > 0) onNewPercent?.((at * 100) / usableWidth, paused);
+  };
+  const finish = (dx: number) => {
+    show(start + dx, false);
+    report(start + dx, false);
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    // Once dragging, the knob keeps the finger until it lifts.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      start = settings.position;
+      show(start, true);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      show(start + gesture.dx, true);
+      report(start + gesture.dx, true);
+    },
+    onPanResponderRelease: (_event, gesture) => finish(gesture.dx),
+    // Losing the touch must not leave the video paused.
+    onPanResponderTerminate: (_event, gesture) => finish(gesture.dx),
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    update: (next: DragSettings) => {
+      settings = next;
+    },
+  };
+}
+
 /** The played and total time around a seek line whose knob can be dragged or whose line can be tapped. */
 export function VideoProgressBar({ duration, currentTime, percent, onNewPercent }: Props) {
   const [barWidth, setBarWidth] = useState(0);
@@ -37,51 +79,23 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
   const played = clamp(percent, 0, 100);
   const position = moving ? dragPosition : (played * usableWidth) / 100;
 
-  // The pan responder lives as long as the bar; its handlers read the latest settings from here.
-  const latest = useRef({ position, usableWidth, onNewPercent });
-  useEffect(() => {
-    latest.current = { position, usableWidth, onNewPercent };
-  });
-
-  const [pan] = useState(() => {
-    let start = 0;
-    const report = (at: number, paused: boolean) => {
-      const { usableWidth: width, onNewPercent: onNew } = latest.current;
-      if (width > 0) onNew?.((at / width) * 100, paused);
-    };
-    const finish = (dx: number) => {
-      setDragPosition(start + dx);
-      setMoving(false);
-      report(start + dx, false);
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      // Once dragging, the knob keeps the finger until it lifts.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        start = latest.current.position;
-        setDragPosition(start);
-        setMoving(true);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        setDragPosition(start + gesture.dx);
-        report(start + gesture.dx, true);
-      },
-      onPanResponderRelease: (_event, gesture) => finish(gesture.dx),
-      // Losing the touch must not leave the video paused.
-      onPanResponderTerminate: (_event, gesture) => finish(gesture.dx),
-    });
-  });
+  const [drag] = useState(() =>
+    createKnobDrag((at, isMoving) => {
+      setDragPosition(at);
+      setMoving(isMoving);
+    }),
+  );
+  useEffect(() => drag.update({ position, usableWidth, onNewPercent }));
 
   const onLinePressed = (distance: number) => {
     // A press from a screen reader has no place on the line.
-    if (usableWidth > 0 && Number.isFinite(distance)) onNewPercent?.((distance / usableWidth) * 100, false);
+    if (usableWidth > 0 && Number.isFinite(distance)) onNewPercent?.((distance * 100) / usableWidth, false);
   };
   // Screen readers cannot drag: they step the position by a tenth of the video.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = { increment: 10, decrement: -10 }[event.nativeEvent.actionName];
-    if (step !== undefined) onNewPercent?.(clamp(played + step, 0, 100), false);
+    const { actionName } = event.nativeEvent;
+    const step = actionName === 'increment' ? 10 : actionName === 'decrement' ? -10 : 0;
+    if (step !== 0) onNewPercent?.(clamp(played + step, 0, 100), false);
   };
   const playedWidth = (played * usableWidth) / 100;
 
@@ -101,7 +115,7 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
         onAccessibilityAction={onAccessibilityAction}
         style={styles.bar}
         onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
-        {...pan.panHandlers}
+        {...drag.panHandlers}
       >
         <View style={styles.line}>
           <Pressable
@@ -119,7 +133,9 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
             accessibilityLabel="Seek ahead"
             style={[styles.part, { flex: 100 - played }]}
             // The tap's x is measured from the start of this part, which begins where the played part ends.
-            onPress={(event: GestureResponderEvent) => onLinePressed(playedWidth + event.nativeEvent.locationX)}
+            onPress={(event: GestureResponderEvent) =>
+              onLinePressed(playedWidth + event.nativeEvent.locationX)
+            }
           >
             <View style={[styles.stroke, styles.restStroke]} />
           </Pressable>
@@ -128,7 +144,13 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
           testID="seek-knob"
           style={[
             styles.knob,
-            { left: knobLeft, top: (rowHeight - size) / 2, width: size, height: size, borderRadius: size / 2 },
+            {
+              left: knobLeft,
+              top: (rowHeight - size) / 2,
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+            },
           ]}
         />
       </View>
