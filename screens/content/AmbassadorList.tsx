@@ -1,0 +1,69 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { asList } from '../../api/readers';
+import type { AmbassadorRecord } from '../../api/records';
+import type { AmbassdorStackParamList } from '../../navigation/routes';
+import { ListScreen } from '../../ui/ListScreen';
+import { callNumber } from '../../ui/openExternal';
+import { colors } from '../../ui/theme';
+import { DirectoryRow } from './DirectoryRow';
+import { recordKey, textOf } from './recordText';
+import { SearchField } from './SearchField';
+import { indexByName, searchByName } from './searchByName';
+
+type Props = StackScreenProps<AmbassdorStackParamList, 'AmbassdorList'>;
+
+/**
+ * The number handed to the phone: its digits, with a leading "+". Dashes and blanks would spoil the
+ * address, and "*" or "#" from a server's text must not reach the dialler as a service code.
+ */
+export function dialable(contact: string): string {
+  const digits = contact.replace(/\D/g, '');
+  if (digits === '') return '';
+  return contact.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
+/** The ambassadors of one university, searchable by name; a tap on a row calls the ambassador. */
+export function AmbassadorList({ route }: Props) {
+  const ambassadors = route.params?.ambassadors;
+  const index = useMemo(() => indexByName(asList<AmbassadorRecord>(ambassadors)), [ambassadors]);
+  // The search belongs to the list it was typed over: another university's list starts with none.
+  const [search, setSearch] = useState({ of: index, typed: '' });
+  const typed = search.of === index ? search.typed : '';
+  const data = useMemo(() => searchByName(index, typed), [index, typed]);
+
+  const call = (ambassador: AmbassadorRecord) => {
+    const number = dialable(textOf(ambassador, 'contact'));
+    if (number !== '') callNumber(number);
+  };
+
+  return (
+    <ListScreen
+      items={data}
+      keyOf={recordKey}
+      renderItem={(ambassador) => (
+        <DirectoryRow
+          title={textOf(ambassador, 'name')}
+          lines={[textOf(ambassador, 'contact'), textOf(ambassador, 'email')]}
+          icon="phone"
+          fallbackLabel="Ambassador"
+          onPress={() => call(ambassador)}
+        />
+      )}
+      loading={false}
+      head={<SearchField value={typed} onChangeText={(text) => setSearch({ of: index, typed: text })} />}
+      emptyText="Ambassador from this university is not available"
+      emptyTextStyle={styles.empty}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  empty: { fontSize: 16 },
+});

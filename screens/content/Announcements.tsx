@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnnouncementRecord } from '../../api/records';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { ListScreen } from '../../ui/ListScreen';
+import { colors } from '../../ui/theme';
+import { recordKey, textOf } from './recordText';
+
+/** The organisers' announcements, the latest of them kept on the device. */
+export function Announcements() {
+  const news = useCachedList(cachedLists.announcements, { onFailure: alertError });
+  const items = news.data ?? [];
+  return (
+    <ListScreen
+      items={items}
+      keyOf={recordKey}
+      renderItem={renderNews}
+      loading={news.loading}
+      refreshing={news.refreshing}
+      // With nothing on screen there is nothing to pull.
+      onRefresh={items.length > 0 ? news.refresh : undefined}
+      emptyText="No Annoucements"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function renderNews(item: AnnouncementRecord) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} role="heading">
+        {textOf(item, 'title')}
+      </Text>
+      <View style={styles.rule} />
+      <Text style={styles.description}>{textOf(item, 'description')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  content: { paddingHorizontal: 10 },
+  box: { margin: 10, backgroundColor: colors.white },
+  title: {
+    textAlign: 'center',
+    color: colors.grey,
+    fontWeight: '700',
+    fontSize: 18,
+    marginVertical: 5,
+  },
+  rule: { height: 3, backgroundColor: colors.primary },
+  description: { color: colors.grey, fontSize: 14, padding: 10 },
+});

@@ -1,0 +1,51 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+type Props = {
+  title: string;
+  lines: string[];
+  icon: 'chevron-right' | 'phone';
+  /** What a screen reader says when the row has no text at all. */
+  fallbackLabel: string;
+  onPress: () => void;
+};
+
+/** A row of the ambassador directory: a white box, its texts at the left, an icon at the right. */
+export function DirectoryRow({ title, lines, icon, fallbackLabel, onPress }: Props) {
+  const label = [title, ...lines].filter((text) => text !== '').join(', ');
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label || fallbackLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <FontAwesome name={icon} size={20} color={colors.grey} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    marginTop: 10,
+    padding: 10,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  texts: { flex: 1, marginRight: 10 },
+  title: { fontWeight: '700', fontSize: 20, color: colors.grey },
+  line: { fontSize: 16, color: colors.grey },
+});

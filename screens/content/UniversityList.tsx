@@ -1,0 +1,70 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { asList, field } from '../../api/readers';
+import type { AmbassadorRecord, UniversityRecord } from '../../api/records';
+import type { AmbassdorStackParamList } from '../../navigation/routes';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { ListScreen } from '../../ui/ListScreen';
+import { colors } from '../../ui/theme';
+import { DirectoryRow } from './DirectoryRow';
+import { recordKey, textOf } from './recordText';
+import { SearchField } from './SearchField';
+import { indexByName, searchByName } from './searchByName';
+
+type Props = StackScreenProps<AmbassdorStackParamList, 'Ambassdor'>;
+
+/** The universities that have ambassadors, kept on the device, searchable by name. */
+export function UniversityList({ navigation }: Props) {
+  const routes = useRouteMoves();
+  const [typed, setTyped] = useState('');
+  // Every list that arrives shows whole, under an empty search field.
+  const universities = useCachedList(cachedLists.universities, {
+    onApply: () => setTyped(''),
+    onFailure: alertError,
+  });
+  const university = universities.data;
+  const index = useMemo(() => indexByName(university ?? []), [university]);
+  const data = useMemo(() => searchByName(index, typed), [index, typed]);
+
+  const _navigate = (row: UniversityRecord) => {
+    routes.push('AmbassdorList');
+    navigation.navigate('AmbassdorList', {
+      ambassadors: asList<AmbassadorRecord>(field(row, 'ambasssadors')),
+    });
+  };
+
+  return (
+    <ListScreen
+      items={data}
+      keyOf={recordKey}
+      renderItem={(row) => (
+        <DirectoryRow
+          title={textOf(row, 'name')}
+          lines={[textOf(row, 'campus')]}
+          icon="chevron-right"
+          fallbackLabel="University"
+          onPress={() => _navigate(row)}
+        />
+      )}
+      loading={universities.loading}
+      refreshing={universities.refreshing}
+      onRefresh={universities.refresh}
+      head={<SearchField value={typed} onChangeText={setTyped} />}
+      emptyText="Ambassador from any university is not available"
+      emptyTextStyle={styles.empty}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  empty: { fontSize: 16 },
+});
