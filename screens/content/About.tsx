@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { SwipeDeck } from '../../ui/SwipeDeck';
+import { colors } from '../../ui/theme';
+import { developers, type DeveloperCard } from './developers';
+
+const cardHeader = require('../../src/images/cardHeader.png');
+const cardBottom = require('../../src/images/cardBottom.png');
+
+/** The people who made the app, one card at a time, swiped through endlessly. */
+export function About() {
+  const [cards] = useState(developers);
+  return <SwipeDeck cards={cards} renderCard={(card, index) => renderCard(card, index, cards.length)} loop />;
+}
+
+function renderCard(card: DeveloperCard, index: number, count: number) {
+  return (
+    <View style={styles.card}>
+      <Image source={cardHeader} style={styles.header} resizeMode="contain" />
+      <Image
+        source={card.image}
+        style={styles.photo}
+        role="img"
+        accessibilityLabel={`Photo of ${card.name}`}
+      />
+      <Image source={cardBottom} style={styles.bottom} resizeMode="contain" />
+      <View style={styles.text}>
+        <Text style={styles.name}>{card.name}</Text>
+        <Text style={styles.desig}>{card.desig}</Text>
+        <Text style={styles.email}>{card.email}</Text>
+        <Image
+          source={card.nav}
+          style={styles.nav}
+          resizeMode="contain"
+          role="img"
+          accessibilityLabel={`Card ${index + 1} of ${count}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 350,
+    height: 500,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#A9A9A9',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: { position: 'absolute', top: 0, left: 0, width: 349, height: 150, borderRadius: 7 },
+  photo: {
+    position: 'absolute',
+    top: 100,
+    left: 53,
+    width: 240,
+    height: 240,
+    borderRadius: 120,
+    borderWidth: 4,
+    borderColor: '#4366a4',
+  },
+  // The wave is drawn over the photo's lower part; its own height follows from its width.
+  bottom: { position: 'absolute', top: 220, left: 0, right: 0, aspectRatio: 1050 / 300 },
+  // White like the card, so that the photo ends under the wave and never under the name.
+  text: {
+    position: 'absolute',
+    top: 320,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  name: { fontSize: 30, fontWeight: '400', color: '#034068', textAlign: 'center' },
+  desig: { fontSize: 20, color: '#363637', textAlign: 'center' },
+  email: { fontSize: 16, color: '#363637', textAlign: 'center' },
+  nav: { position: 'absolute', top: 145, width: 150, height: 35 },
+});
