@@ -1,0 +1,121 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import type { RegistrationRecord } from '../../api/records';
+import { renderInNavigation } from '../../jest/renderInNavigation';
+import { fakeEdges } from '../../jest/screen';
+import { MyCompetition, TeamRow } from './MyCompetition';
+
+const edges = fakeEdges();
+const empty = 'You are not registered in any competition';
+const exact = { normalizer: (text: string) => text };
+const glyph = (name: 'check' | 'warning') => String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
+const team = (code: string, paid = '0') => ({ code, name: `Speed Coding - ${code}`, paid });
+
+const codes = () => screen.queryAllByText(/^Team Code:/).map((node) => node.props.children);
+const spinner = () => screen.queryByLabelText('Loading');
+const stored = async () => JSON.parse((await AsyncStorage.getItem('MyCompetition'))!) as unknown;
+
+/** The pull-to-refresh control of the list that holds the node. */
+function pullOf(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && !node.props.refreshControl) node = node.parent;
+  return node?.props.refreshControl?.props;
+}
+
+async function open({
+  token = 'participant-token' as string | null,
+  cached,
+}: { token?: string | null; cached?: unknown } = {}) {
+  if (token !== null) await SecureStore.setItemAsync('TOKEN', token);
+  if (cached !== undefined) await AsyncStorage.setItem('MyCompetition', JSON.stringify(cached));
+  return renderInNavigation(<MyCompetition />);
+}
+
+describe('TeamRow', () => {
+  it.each([
+    ['"1"', 'paid', '1'],
+    ['"0"', 'unpaid', '0'],
+    ['the empty text', 'unpaid', ''],
+    ['the number 1', 'unpaid', 1],
+    ['no value', 'unpaid', undefined],
+  ])('with paid %s shows the team as %s', async (_case, state, paid) => {
+    const isPaid = state === 'paid';
+    const registration = { code: 'TK-7', name: 'Speed Coding', ...(paid !== undefined && { paid }) };
+    await render(<TeamRow registration={registration as RegistrationRecord} />);
+    const colour = isPaid ? '#54b240' : '#ff6d6d';
+    expect(screen.getByText(isPaid ? '    PAID' : '   UNPAID', exact)).toBeTruthy();
+    expect(
+      screen.getByText(glyph(isPaid ? 'check' : 'warning'), { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(StyleSheet.flatten(screen.root?.props.style)).toMatchObject({
+      borderRightWidth: 5,
+      borderRightColor: colour,
+    });
+    expect(screen.getByText('Team Code: TK-7')).toBeTruthy();
+  });
+});
+
+describe('MyCompetition', () => {
+  it('replaces the stored list by the answer, in its order, and stores the answer', async () => {
+    edges.server.answer({ json: [team('B2', '1'), team('A1')] });
+    await open({ cached: [team('OLD')] });
+    await waitFor(() => expect(codes()).toEqual(['Team Code: B2', 'Team Code: A1']));
+    expect(edges.server.requests()).toEqual([{ url: 'mycomp', body: { token: 'participant-token' } }]);
+    expect(await stored()).toEqual([team('B2', '1'), team('A1')]);
+  });
+
+  it('keeps the stored list after the alert when the request fails', async () => {
+    edges.server.answer({ fail: 'Network request failed' });
+    await open({ cached: [team('A1')] });
+    await waitFor(() =>
+      expect(edges.alerts.last()).toMatchObject({ title: 'Error', text: 'Network request failed' }),
+    );
+    expect(codes()).toEqual(['Team Code: A1']);
+    expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an error object', { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }],
+  ])('shows the empty text for %s, and stores it', async (_case, answer) => {
+    edges.server.answer({ json: answer });
+    await open({ cached: [team('A1')] });
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(edges.alerts.shown()).toEqual([]);
+    expect(await stored()).toEqual(answer);
+  });
+
+  it('draws records of the wrong shape as rows without crashing', async () => {
+    edges.server.answer({ json: [null, 7, { code: 'A1' }] });
+    await open();
+    await waitFor(() => expect(codes()).toEqual(['Team Code: ', 'Team Code: ', 'Team Code: A1']));
+    expect(screen.getAllByText('   UNPAID', exact)).toHaveLength(3);
+  });
+
+  it.each([
+    ['the stored list', [team('A1')], ['Team Code: A1']],
+    ['the empty text', undefined, []],
+  ])('without a token sends nothing and shows %s, not the spinner', async (_case, cached, shown) => {
+    await open({ token: null, cached });
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(codes()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText(empty)).toBeTruthy();
+    expect(edges.server.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the list', [team('A1')], 'Team Code: A1', [team('B2', '1')], 'Team Code: B2'],
+    ['the empty text', [], empty, [team('A1')], 'Team Code: A1'],
+  ])('a pull on %s fetches again and shows the new answer', async (_case, first, shown, second, fresh) => {
+    edges.server.answer({ json: first }, { json: second });
+    await open();
+    await screen.findByText(shown);
+    await act(async () => pullOf(shown).onRefresh());
+    expect(await screen.findByText(fresh)).toBeTruthy();
+    expect(edges.server.requests('mycomp')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RegistrationRecord } from '../../api/records';
+import { field, isPaid } from '../../api/readers';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { ListScreen } from '../../ui/ListScreen';
+import { colors } from '../../ui/theme';
+
+const paidColor = '#54b240';
+const unpaidColor = '#ff6d6d';
+
+const textOf = (record: unknown, name: string) => {
+  const value = field(record, name);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+};
+
+/** One team: its name and code, and whether its fee has been received. */
+export function TeamRow({ registration }: { registration: RegistrationRecord }) {
+  const paid = isPaid(registration);
+  const color = paid ? paidColor : unpaidColor;
+  return (
+    <View style={[styles.row, { borderRightColor: color }]}>
+      <View style={styles.names}>
+        <Text style={styles.name}>{textOf(registration, 'name')}</Text>
+        <Text style={styles.code}>{`Team Code: ${textOf(registration, 'code')}`}</Text>
+      </View>
+      <View style={styles.state}>
+        <FontAwesome name={paid ? 'check' : 'warning'} size={12} color={color} aria-hidden />
+        <Text style={[styles.stateText, { color }]}>{paid ? '    PAID' : '   UNPAID'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (registration: RegistrationRecord, index: number) => {
+  const code = textOf(registration, 'code');
+  return code === '' ? `#${index}` : code;
+};
+
+/** The participant's own teams, kept on the device, paid or not. */
+export function MyCompetition() {
+  const teams = useCachedList(cachedLists.myCompetitions, { onFailure: alertError });
+  const items = teams.data ?? [];
+  return (
+    <ListScreen
+      items={items}
+      keyOf={keyOf}
+      renderItem={(registration) => <TeamRow registration={registration} />}
+      loading={teams.loading}
+      refreshing={teams.refreshing}
+      // The empty text can be pulled too: the screen stays mounted, and a team registered since must show.
+      onRefresh={teams.refresh}
+      emptyText="You are not registered in any competition"
+      style={styles.screen}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  row: {
+    margin: 16,
+    minHeight: 60,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRightWidth: 5,
+  },
+  names: { flex: 1 },
+  name: { fontWeight: '700', fontSize: 16, color: colors.grey },
+  code: { fontSize: 16, color: colors.grey },
+  state: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  stateText: { fontSize: 12 },
+});

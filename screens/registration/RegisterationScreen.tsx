@@ -1,0 +1,255 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { Picker } from '@react-native-picker/picker';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { MemberRecord } from '../../api/records';
+import type { CompetitionRegisterStackParamList } from '../../navigation/routes';
+import { useShared } from '../../state/hooks';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { showAlert } from '../../ui/alert';
+import { FormButton } from '../../ui/FormButton';
+import { FormScroll } from '../../ui/FormScroll';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { scaleVertical } from '../../ui/scaleVertical';
+import { TextField } from '../../ui/TextField';
+import { colors } from '../../ui/theme';
+import { useFormAttempt } from '../useFormAttempt';
+import {
+  memberEntry,
+  memberFailures,
+  noMarks,
+  teamLimits,
+  textsOfMember,
+  textsOfUser,
+  type MemberMarks,
+  type MemberTexts,
+} from './memberForm';
+import { categoryOptions } from './teamCategories';
+import { competitionName, useCompetitionChoice } from './useCompetitionChoice';
+
+type Props = StackScreenProps<CompetitionRegisterStackParamList, 'Registeretaion'>;
+
+/** The fields in order: placeholder, keyboard, text held, mark. */
+const fields: [string, KeyboardTypeOptions, keyof MemberTexts, keyof MemberMarks][] = [
+  ['Full name', 'default', 'name', 'nameError'],
+  ['Email', 'email-address', 'email', 'emailError'],
+  ['University/Institute name', 'default', 'uni', 'universityError'],
+  ['Phone Number', 'phone-pad', 'phone', 'phoneError'],
+  ['CNIC (Optional)', 'numeric', 'cnic', 'nicErrpr'],
+];
+
+// The picker's values are texts: a browser's select hands back texts, whatever was given.
+const accomValue = (accom: boolean) => (accom ? 'yes' : 'no');
+
+/** The team builder: a competition and its members, one at a time, before the confirmation. */
+export function RegisterationScreen({ navigation }: Props) {
+  const user = useShared('user');
+  const routes = useRouteMoves();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const choice = useCompetitionChoice();
+
+  const [data, setData] = useState<MemberRecord[]>([]);
+  const [texts, setTexts] = useState<MemberTexts>(() => textsOfUser(user));
+  const [accom, setAccom] = useState(false);
+  const [marks, setMarks] = useState<MemberMarks>(noMarks);
+  const form = useFormAttempt();
+  // Ids only grow, so an edited member comes back with an id of its own.
+  const lastId = useRef(0);
+
+  const limits = teamLimits(choice.competition);
+
+  const showActionSheet = () =>
+    showActionSheetWithOptions(
+      { options: categoryOptions, cancelButtonIndex: 0, title: 'Competition Category:' },
+      choice.handlePress,
+    );
+
+  const showActionSheet2 = () =>
+    showActionSheetWithOptions(
+      { options: choice.activeCompetition, cancelButtonIndex: 0, title: 'Select Competition' },
+      choice.onCompetitionSelect,
+    );
+
+  const add = () =>
+    form.attempt(() => {
+      const failures = memberFailures(texts);
+      if (Object.keys(failures).length > 0) {
+        setMarks((current) => ({ ...current, ...failures }));
+        return form.refuse('Fields are empty or invalid');
+      }
+      const member = memberEntry(texts, accom, lastId.current + 1);
+      if (limits.hasRoom(data.length)) {
+        lastId.current = member.id;
+        setData((current) => [...current, member]);
+        showAlert('Success', `${member.name} added!`);
+      } else {
+        showAlert('Error', 'Max member limit exceeded');
+      }
+      form.toIdle();
+      // The university stays for the next member, who is most often from the same place.
+      setTexts((current) => ({ name: '', email: '', uni: current.uni, phone: '', cnic: '' }));
+      setAccom(false);
+    });
+
+  const remove = (id: number) => setData((current) => current.filter((member) => member.id !== id));
+
+  const edit = (id: number) => {
+    const member = data.find((candidate) => candidate.id === id);
+    if (!member) return;
+    setTexts(textsOfMember(member));
+    setAccom(member.accom === true);
+    remove(id);
+  };
+
+  const next = () => {
+    if (!choice.competition || !limits.fits(data.length)) {
+      showAlert('Error', limits.requirementText);
+      return;
+    }
+    routes.push('Register2');
+    navigation.navigate('confirmRegister', { team_list: data, competition: choice.competition });
+    setData([]);
+  };
+
+  return (
+    <FormScroll contentContainerStyle={styles.content}>
+      <Pill label="Select Category" onPress={showActionSheet} />
+      <Text style={styles.centred}>{choice.selectedCategory}</Text>
+      <Pill label="Select Competition" onPress={showActionSheet2} />
+      {choice.loading ? (
+        <LoadingIndicator color={colors.primary} />
+      ) : (
+        <Text style={styles.centred}>{competitionName(choice.competition)}</Text>
+      )}
+      <Text style={styles.limit}>{limits.limitText}</Text>
+
+      {data.length > 0 ? (
+        <View style={styles.members}>
+          <Text style={styles.membersLabel}>Members</Text>
+          {data.map((member) => (
+            <View key={member.id} style={styles.row}>
+              <Text style={styles.memberName}>{member.name}</Text>
+              <IconButton icon="pencil" label={`Edit ${member.name}`} onPress={() => edit(member.id)} />
+              <IconButton icon="times" label={`Remove ${member.name}`} onPress={() => remove(member.id)} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {fields.map(([placeholder, keyboardType, text, mark]) => (
+        <TextField
+          key={placeholder}
+          placeholder={placeholder}
+          keyboardType={keyboardType}
+          autoCapitalize={text === 'name' || text === 'uni' ? 'words' : 'none'}
+          autoCorrect={false}
+          value={texts[text]}
+          onChangeText={(value) => setTexts((current) => ({ ...current, [text]: value }))}
+          invalid={marks[mark]}
+          onClearInvalid={() => setMarks((current) => ({ ...current, [mark]: false }))}
+          borderColor="black"
+          style={styles.field}
+        />
+      ))}
+
+      <Text style={styles.accomLabel}>Hotel Accomadation? (* 2000 extra charges for each member)</Text>
+      <Picker
+        testID="accom"
+        accessibilityLabel="Hotel Accomadation?"
+        selectedValue={accomValue(accom)}
+        onValueChange={(value) => setAccom(value === accomValue(true))}
+        style={styles.picker}
+      >
+        <Picker.Item label="No" value={accomValue(false)} />
+        <Picker.Item label="Yes" value={accomValue(true)} />
+      </Picker>
+
+      <View style={styles.add}>
+        <FormButton buttonState={form.buttonState} idleLabel="ADD" busyLabel="Adding" onPress={add} />
+      </View>
+
+      <Pressable
+        role="button"
+        accessibilityLabel="Next"
+        onPress={next}
+        hitSlop={8}
+        style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+      >
+        <Text style={styles.nextText}>Next </Text>
+        <FontAwesome name="chevron-right" size={20} color={colors.primary} />
+      </Pressable>
+    </FormScroll>
+  );
+}
+
+function Pill({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'pencil' | 'times';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.icon, pressed && styles.iconPressed]}
+    >
+      <FontAwesome name={icon} size={20} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    marginTop: scaleVertical(16),
+    paddingHorizontal: scaleVertical(16),
+    paddingBottom: scaleVertical(16),
+  },
+  pill: {
+    borderRadius: 40,
+    minHeight: 40,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    marginVertical: 6,
+  },
+  pillText: { color: colors.white, fontSize: 18 },
+  pressed: { opacity: 0.7 },
+  centred: { textAlign: 'center', fontSize: 18, marginVertical: 4 },
+  limit: { fontSize: 18, marginVertical: 8 },
+  members: { marginHorizontal: 20, marginBottom: 8 },
+  membersLabel: { fontSize: 18, fontWeight: '600', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  memberName: { flex: 1, fontSize: 18 },
+  icon: { padding: 10, borderRadius: 4 },
+  iconPressed: { backgroundColor: colors.pressed },
+  field: { marginTop: 12 },
+  accomLabel: { marginTop: 16, fontSize: 16 },
+  picker: { height: 100 },
+  add: { marginVertical: 20 },
+  next: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, paddingVertical: 8 },
+  nextText: { fontSize: 18, color: colors.primary },
+});

@@ -1,0 +1,112 @@
+import type { CompetitionRecord, MemberRecord } from '../../api/records';
+import { field } from '../../api/readers';
+import { digitCount, isEmail } from '../../rules/formRules';
+
+/** The five texts of the member form, as typed. */
+export type MemberTexts = { name: string; email: string; uni: string; phone: string; cnic: string };
+
+export type MemberMarks = {
+  nameError: boolean;
+  emailError: boolean;
+  universityError: boolean;
+  phoneError: boolean;
+  nicErrpr: boolean;
+};
+
+export const noMarks: MemberMarks = {
+  nameError: false,
+  emailError: false,
+  universityError: false,
+  phoneError: false,
+  nicErrpr: false,
+};
+
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The logged-in participant's own data, so that a first ADD enters the participant without typing. */
+export function textsOfUser(user: unknown): MemberTexts {
+  return {
+    name: asText(field(user, 'name')),
+    email: asText(field(user, 'email')),
+    uni: asText(field(user, 'university')),
+    phone: asText(field(user, 'contact')),
+    cnic: asText(field(user, 'cnic')),
+  };
+}
+
+/**
+ * The fields that fail, tested untrimmed: a field of blanks is not empty. The formats are tested only once
+ * no required field is empty, so an empty name with a bad e-mail marks the name alone.
+ */
+export function memberFailures(texts: MemberTexts): Partial<MemberMarks> {
+  const empty: Partial<MemberMarks> = {
+    ...(texts.name === '' && { nameError: true }),
+    ...(texts.phone === '' && { phoneError: true }),
+    ...(texts.uni === '' && { universityError: true }),
+    ...(texts.email === '' && { emailError: true }),
+  };
+  if (Object.keys(empty).length > 0) return empty;
+  return {
+    ...(!isEmail(texts.email) && { emailError: true }),
+    ...(digitCount(texts.phone) !== 11 && { phoneError: true }),
+    ...(texts.cnic !== '' && digitCount(texts.cnic) !== 13 && { nicErrpr: true }),
+  };
+}
+
+/** A member entry carries the texts exactly as typed. */
+export function memberEntry(texts: MemberTexts, accom: boolean, id: number): MemberRecord {
+  return {
+    email: texts.email,
+    name: texts.name,
+    cnic: texts.cnic,
+    phone: texts.phone,
+    university: texts.uni,
+    accom,
+    id,
+    value: texts.name,
+  };
+}
+
+/** What a member puts back into the form when it is edited. */
+export function textsOfMember(member: MemberRecord): MemberTexts {
+  return {
+    name: member.name,
+    email: member.email,
+    uni: member.university,
+    phone: member.phone,
+    cnic: member.cnic ?? '',
+  };
+}
+
+type Bound = { value: number | undefined; text: string };
+
+// Shown in place of a bound that is missing: no competition chosen, or a record without it.
+const missingBound = '?';
+
+function bound(competition: CompetitionRecord | undefined, name: 'min_members' | 'max_members'): Bound {
+  const raw = field(competition, name);
+  if ((typeof raw !== 'string' && typeof raw !== 'number') || String(raw).trim() === '')
+    return { value: undefined, text: missingBound };
+  const value = Number(raw);
+  return { value: Number.isFinite(value) ? value : undefined, text: String(raw) };
+}
+
+/** The team sizes a competition allows, as numbers for the rules and as received for the texts. */
+export function teamLimits(competition: CompetitionRecord | undefined) {
+  const min = bound(competition, 'min_members');
+  const max = bound(competition, 'max_members');
+  return {
+    /** Another member fits: the team holds fewer than the largest size. Never without a largest size. */
+    hasRoom: (count: number) => max.value !== undefined && count < max.value,
+    /** A team of this size may go on; never an empty one, whatever the smallest size says. */
+    fits: (count: number) =>
+      min.value !== undefined &&
+      max.value !== undefined &&
+      count >= 1 &&
+      count >= min.value &&
+      count <= max.value,
+    limitText: `Limit: ${min.text} - ${max.text}`,
+    requirementText: `This comepetition requires ${min.text}-${max.text} members`,
+  };
+}

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+
+import type { CompetitionRecord } from '../../api/records';
+import { field, inCategory } from '../../api/readers';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { categoryAt, defaultCategory } from './teamCategories';
+
+type Choice = {
+  /** The chosen category's competitions, in catalogue order. */
+  competitionObject: CompetitionRecord[];
+  competition: CompetitionRecord | undefined;
+};
+
+const nothingChosen: Choice = { competitionObject: [], competition: undefined };
+
+/** A competition's name as text; a record without one has none. */
+export function competitionName(competition: CompetitionRecord | undefined): string {
+  const name = field(competition, 'name');
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+}
+
+function competitionsOf(catalogue: readonly CompetitionRecord[], categoryId: number): Choice {
+  const competitionObject = catalogue.filter((competition) => inCategory(competition, categoryId));
+  return { competitionObject, competition: competitionObject[0] };
+}
+
+/**
+ * The catalogue and the category and competition chosen from it. The device's copy is only held: the
+ * choice is made when the request ends, for the category chosen by then, so the category text and the
+ * competitions offered always agree.
+ */
+export function useCompetitionChoice() {
+  const [selectedCategory, setSelectedCategory] = useState(defaultCategory.text);
+  const [choice, setChoice] = useState<Choice>(nothingChosen);
+  // Read by the request's callbacks, which may come before the next draw.
+  const categoryId = useRef(defaultCategory.id);
+  const held = useRef<CompetitionRecord[]>([]);
+  const failed = useRef(false);
+
+  const fetchCompetiton = (id: number) => setChoice(competitionsOf(held.current, id));
+
+  const catalogue = useCachedList(cachedLists.catalogue, {
+    onApply: (list, source) => {
+      held.current = list;
+      // A copy read only after the request failed is what the failure would have chosen from.
+      if (source === 'network' || failed.current) fetchCompetiton(categoryId.current);
+    },
+    onFailure: () => {
+      failed.current = true;
+      fetchCompetiton(categoryId.current);
+    },
+  });
+
+  /** The category sheet: position 0 cancels. */
+  const handlePress = (position: number | undefined) => {
+    const category = categoryAt(position);
+    if (!category) return;
+    categoryId.current = category.id;
+    setSelectedCategory(category.text);
+    fetchCompetiton(category.id);
+  };
+
+  /** The competition sheet: position 0 cancels, position p picks the p-th competition offered. */
+  const onCompetitionSelect = (position: number | undefined) => {
+    if (position === undefined || position < 1) return;
+    const picked = choice.competitionObject[position - 1];
+    if (picked) setChoice((current) => ({ ...current, competition: picked }));
+  };
+
+  return {
+    selectedCategory,
+    activeCompetition: ['Cancel', ...choice.competitionObject.map(competitionName)],
+    competition: choice.competition,
+    loading: catalogue.requesting,
+    handlePress,
+    onCompetitionSelect,
+  };
+}
