@@ -147,6 +147,9 @@ describe('side menu checks', () => {
     ['Register Now!', 'Registration', 'Registeretaion'],
     ['My Competitions', 'MyCompetitions', 'MyCompetition'],
   ])('opens %s with a stored token even while not logged in', async (row, section, route) => {
+    // The screens behind the rows load their lists at once.
+    edges.server.serve('mycomp', { json: [] });
+    edges.server.serve('competition', { json: [] });
     const menu = await openMenu({ stack: ['Splash', 'Home'], tokens: { TOKEN: participantToken(user) } });
     await menu.press(row);
     await waitFor(() => expect(menu.route()).toBe(route));

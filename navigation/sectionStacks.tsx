@@ -7,6 +7,14 @@ import { OptionScreen } from '../screens/ambassador/OptionScreen';
 import { Home as HomeScreen } from '../screens/content/Home';
 import { Sponsors } from '../screens/content/Sponsors';
 import { VideoScreen } from '../screens/content/VideoScreen';
+import { Announcements } from '../screens/content/Announcements';
+import { UniversityList } from '../screens/content/UniversityList';
+import { AmbassadorList } from '../screens/content/AmbassadorList';
+import { HowToPay } from '../screens/content/HowToPay';
+import { About } from '../screens/content/About';
+import { ConfirmRegister } from '../screens/registration/ConfirmRegister';
+import { MyCompetition } from '../screens/registration/MyCompetition';
+import { RegisterationScreen } from '../screens/registration/RegisterationScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   AmbassdorStackParamList,
@@ -56,12 +64,8 @@ const Ambassdor = createStackNavigator<AmbassdorStackParamList>();
 export function AmbassdorStack() {
   return (
     <Ambassdor.Navigator screenOptions={sectionScreenOptions}>
-      <Ambassdor.Screen name="Ambassdor" component={PlaceholderScreen} options={{ title: 'Universities' }} />
-      <Ambassdor.Screen
-        name="AmbassdorList"
-        component={PlaceholderScreen}
-        options={{ title: 'Ambassdors' }}
-      />
+      <Ambassdor.Screen name="Ambassdor" component={UniversityList} options={{ title: 'Universities' }} />
+      <Ambassdor.Screen name="AmbassdorList" component={AmbassadorList} options={{ title: 'Ambassdors' }} />
     </Ambassdor.Navigator>
   );
 }
@@ -72,7 +76,7 @@ export function CompetitionRegisterStack() {
     <CompetitionRegister.Navigator screenOptions={sectionScreenOptions}>
       <CompetitionRegister.Screen
         name="Registeretaion"
-        component={PlaceholderScreen}
+        component={RegisterationScreen}
         options={{
           title: 'Registration',
           cardStyleInterpolator: ScreenTransition,
@@ -82,7 +86,7 @@ export function CompetitionRegisterStack() {
       />
       <CompetitionRegister.Screen
         name="confirmRegister"
-        component={PlaceholderScreen}
+        component={ConfirmRegister}
         options={{ title: 'Registration' }}
       />
     </CompetitionRegister.Navigator>
@@ -113,14 +117,14 @@ export const MyCompetitionStack = singleScreenStack(
   'MyCompetitionStack',
   'MyCompetition',
   'My Competition',
-  PlaceholderScreen,
+  MyCompetition,
 );
 export const AnnoucementStack = singleScreenStack(
   'AnnoucementStack',
   'Announcement',
   'Announcements',
-  PlaceholderScreen,
+  Announcements,
 );
 export const OptionStack = singleScreenStack('OptionStack', 'OptionScreen', 'Ambassdors', OptionScreen);
-export const HowToPayStack = singleScreenStack('HowToPayStack', 'HowToPay', 'How To Pay', PlaceholderScreen);
-export const AboutStack = singleScreenStack('AboutStack', 'About', 'About', PlaceholderScreen);
+export const HowToPayStack = singleScreenStack('HowToPayStack', 'HowToPay', 'How To Pay', HowToPay);
+export const AboutStack = singleScreenStack('AboutStack', 'About', 'About', About);
