@@ -28,6 +28,21 @@ describe('openExternal', () => {
   });
 
   it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>',
+  ])('opens no window in a browser for %j, which would run in the page', async (url) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    Object.defineProperty(global, 'window', { value: { open }, configurable: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openExternal(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("Don't know how to open URI: " + url);
+  });
+
+  it.each([
     ['ios', 'telprompt:03001234567'],
     ['android', 'tel:03001234567'],
   ] as const)('calls a number on %s with the confirmation prompt', async (os, url) => {
