@@ -12,10 +12,12 @@ import { UniversityList } from '../screens/content/UniversityList';
 import { AmbassadorList } from '../screens/content/AmbassadorList';
 import { HowToPay } from '../screens/content/HowToPay';
 import { About } from '../screens/content/About';
+import { Competition } from '../screens/content/Competition';
+import { CompetitionCategory } from '../screens/content/CompetitionCategory';
+import { Competitions as CompetitionList } from '../screens/content/Competitions';
 import { ConfirmRegister } from '../screens/registration/ConfirmRegister';
 import { MyCompetition } from '../screens/registration/MyCompetition';
 import { RegisterationScreen } from '../screens/registration/RegisterationScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   AmbassdorStackParamList,
   CompetitionRegisterStackParamList,
@@ -25,12 +27,14 @@ import type {
 import { ScreenTransition } from './ScreenTransition';
 import { sectionScreenOptions } from './sectionOptions';
 
-// The competition list and details stand in two sections, titled from their route params.
+// The competition list and details stand in two sections, titled from their route params; a record
+// without a usable name gives an empty title rather than a crash.
+const titleOf = (name: unknown) => (typeof name === 'string' || typeof name === 'number' ? String(name) : '');
 const categoryTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competitions'> }) => ({
-  title: route.params.category.name,
+  title: titleOf(route.params?.category?.name),
 });
 const competitionTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competition'> }) => ({
-  title: route.params.item.name,
+  title: titleOf(route.params?.item?.name),
 });
 
 const Home = createStackNavigator<HomeStackParamList>();
@@ -38,8 +42,8 @@ export function HomeStack() {
   return (
     <Home.Navigator screenOptions={sectionScreenOptions}>
       <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Home.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
-      <Home.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
+      <Home.Screen name="Competitions" component={CompetitionList} options={categoryTitle} />
+      <Home.Screen name="Competition" component={Competition} options={competitionTitle} />
       <Home.Screen name="Video" component={VideoScreen} options={{ headerShown: false }} />
     </Home.Navigator>
   );
@@ -51,11 +55,11 @@ export function CompetitionStack() {
     <Competitions.Navigator screenOptions={sectionScreenOptions}>
       <Competitions.Screen
         name="AllCompetitions"
-        component={PlaceholderScreen}
+        component={CompetitionCategory}
         options={{ title: 'Competitions' }}
       />
-      <Competitions.Screen name="Competitions" component={PlaceholderScreen} options={categoryTitle} />
-      <Competitions.Screen name="Competition" component={PlaceholderScreen} options={competitionTitle} />
+      <Competitions.Screen name="Competitions" component={CompetitionList} options={categoryTitle} />
+      <Competitions.Screen name="Competition" component={Competition} options={competitionTitle} />
     </Competitions.Navigator>
   );
 }

@@ -1,0 +1,91 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { field, nonEmptyText } from '../../api/readers';
+import type { CompetitionStackParamList } from '../../navigation/routes';
+import { openExternal } from '../../ui/openExternal';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors } from '../../ui/theme';
+import { membersAllowed, textOf } from './competitionText';
+
+type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
+
+/** One competition, all from the record it was opened with: it sends nothing and reads nothing stored. */
+export function Competition() {
+  const item: unknown = useRoute<DetailsRoute>().params?.item;
+  const name = textOf(item, 'name');
+  // A sponsor without a logo address has nothing to draw, so it counts as none.
+  const logo = nonEmptyText(field(item, 'sponsor'), 'image_url');
+  const link = nonEmptyText(item, 'link');
+  return (
+    <ScrollView style={styles.screen}>
+      <View style={styles.card}>
+        <RemoteImage
+          uri={nonEmptyText(item, 'image_url')}
+          contentFit="cover"
+          style={styles.picture}
+          accessibilityLabel={name || undefined}
+        />
+        <View style={styles.head}>
+          <View style={styles.title}>
+            <Text style={styles.name} role="heading">
+              {name}
+            </Text>
+            <Text style={styles.members}>{membersAllowed(item)}</Text>
+          </View>
+          {logo ? (
+            <RemoteImage
+              uri={logo}
+              contentFit="contain"
+              style={styles.logo}
+              accessibilityLabel="Sponsor logo"
+            />
+          ) : null}
+        </View>
+        <View style={styles.content}>
+          <Text style={styles.body}>{textOf(item, 'long_description')}</Text>
+          {/* Without an address there is nothing to open: a blank window in a browser would be all. */}
+          <Pressable
+            role="button"
+            accessibilityLabel="Read More"
+            disabled={!link}
+            onPress={() => (link ? openExternal(link) : undefined)}
+            style={[styles.button, !link && styles.noLink]}
+          >
+            <Text style={styles.buttonText}>Read More</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  card: {
+    margin: 10,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 200 },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  title: { flex: 1 },
+  name: { fontSize: 24, fontWeight: '700', color: 'black', marginBottom: 5 },
+  members: { fontSize: 13, color: colors.secondaryText },
+  logo: { width: 90, height: 60, marginLeft: 10 },
+  content: { paddingHorizontal: 12, paddingBottom: 12 },
+  body: { fontSize: 16, lineHeight: 26, color: 'black' },
+  button: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  noLink: { opacity: 0.5 },
+  buttonText: { color: colors.white, fontSize: 18 },
+});

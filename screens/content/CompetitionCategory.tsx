@@ -1,0 +1,50 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import type { CategoryRecord } from '../../api/records';
+import type { CompetitionStackParamList } from '../../navigation/routes';
+import { useShared } from '../../state/hooks';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { ListScreen } from '../../ui/ListScreen';
+import { colors } from '../../ui/theme';
+import { CategoryTile, categoryKey } from './CategoryTile';
+
+type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
+
+/** Entries that are no records have no id to open, so they get no tile. */
+const isRecord = (entry: unknown): entry is CategoryRecord =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/** The category tiles of the side menu's "Competitions"; they follow the store, which Home fills too. */
+export function CompetitionCategory({ navigation }: Props) {
+  const categoryList = useShared('categoryList').filter(isRecord);
+  const routes = useRouteMoves();
+  const categories = useCachedList(cachedLists.categories, { onFailure: alertError });
+
+  const toCompetition = (category: CategoryRecord) => {
+    routes.push('Competitions');
+    navigation.navigate('Competitions', { category });
+  };
+
+  return (
+    <ListScreen
+      items={categoryList}
+      keyOf={categoryKey}
+      renderItem={(category) => <CategoryTile category={category} onPress={toCompetition} />}
+      // Nothing to pull until some answer has brought categories; a pull then keeps the tiles.
+      loading={categoryList.length === 0}
+      refreshing={categories.refreshing}
+      onRefresh={categories.refresh}
+      style={styles.screen}
+      contentContainerStyle={styles.tiles}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  tiles: { padding: 20 },
+});

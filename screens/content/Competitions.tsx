@@ -1,0 +1,99 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { field, nonEmptyText } from '../../api/readers';
+import type { CompetitionRecord } from '../../api/records';
+import type { CompetitionStackParamList } from '../../navigation/routes';
+import { useRouteMoves } from '../../state/useRouteMoves';
+import { cachedLists } from '../../storage/cachedLists';
+import { useCachedList } from '../../storage/useCachedList';
+import { alertError } from '../../ui/alert';
+import { ListScreen } from '../../ui/ListScreen';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors } from '../../ui/theme';
+import { membersAllowed, textOf } from './competitionText';
+
+// The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
+type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'>;
+
+/** Entries of a list that are no records have nothing to show or to open. */
+const isRecord = (entry: unknown): entry is CompetitionRecord =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+const keyOf = (record: CompetitionRecord, index: number) => {
+  const id: unknown = field(record, 'id');
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
+};
+
+/** The competitions of one category, from its own cached list only, never another category's. */
+export function Competitions() {
+  const navigation = useNavigation<StackNavigationProp<ListRoutes, 'Competitions'>>();
+  const category: unknown = useRoute<RouteProp<ListRoutes, 'Competitions'>>().params?.category;
+  const routes = useRouteMoves();
+  const competitions = useCachedList(cachedLists.competitions(nonEmptyText(category, 'id') ?? ''), {
+    onFailure: alertError,
+  });
+
+  const _onPress = (item: CompetitionRecord) => {
+    routes.push('Competition');
+    navigation.navigate('Competition', { item });
+  };
+
+  return (
+    <ListScreen
+      items={(competitions.data ?? []).filter(isRecord)}
+      keyOf={keyOf}
+      renderItem={(item) => <CompetitionCard item={item} onPress={_onPress} />}
+      // A pull gives the list's place to the spinner until the answer.
+      loading={competitions.loading}
+      refreshing={competitions.refreshing}
+      onRefresh={competitions.refresh}
+      style={styles.screen}
+      contentContainerStyle={styles.rows}
+    />
+  );
+}
+
+type CardProps = { item: CompetitionRecord; onPress: (item: CompetitionRecord) => void };
+
+function CompetitionCard({ item, onPress }: CardProps) {
+  const name = textOf(item, 'name');
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={name || 'Competition'}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.band}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.members}>{membersAllowed(item)}</Text>
+      </View>
+      <View style={styles.whiteStrip} />
+      {/* The server sends no picture size: a fixed height, stretched to the card's width. */}
+      <RemoteImage uri={nonEmptyText(item, 'image_url')} contentFit="fill" style={styles.picture} />
+      <Text style={styles.description}>{textOf(item, 'short_description')}</Text>
+      <View style={styles.blueStrip} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  rows: { paddingVertical: 8, paddingHorizontal: 14 },
+  card: {
+    marginVertical: 8,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  band: { backgroundColor: colors.primary, paddingHorizontal: 10, paddingVertical: 8 },
+  name: { color: colors.white, fontSize: 20 },
+  members: { color: colors.white, marginTop: 5 },
+  whiteStrip: { height: 5, backgroundColor: colors.white },
+  picture: { width: '100%', height: 180 },
+  description: { color: 'black', paddingHorizontal: 8, paddingVertical: 8 },
+  blueStrip: { height: 5, backgroundColor: colors.primary },
+});
