@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono';
 
 import type { Db } from './database.ts';
-import { badBody, fail, jsonObject, text, type Body } from './http.ts';
+import { clientAddress, fail, form, text, type Body } from './http.ts';
 import { hashPassword, passwordMatches } from './passwords.ts';
 import { digitCount, isBlank, isEmail } from './rules.ts';
+import type { ThrottleSettings } from './settings.ts';
+import type { Throttle } from './throttle.ts';
 import type { TokenService, UserRecord } from './tokens.ts';
 
 type ParticipantRow = UserRecord & { id: number; password_hash: string };
@@ -18,15 +20,67 @@ const credentials = (body: Body) => ({
 const noCredentials = (c: Context) =>
   fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
 
+function throttled(c: Context, waitMs: number) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  c.header('Retry-After', String(seconds));
+  return fail(
+    c,
+    429,
+    'too_many_attempts',
+    `Too many attempts. Please wait ${seconds === 1 ? 'a second' : `${seconds} seconds`} and try again.`,
+  );
+}
+
 /** Sign-up, participant login and ambassador login. */
-export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
+export function accountRoutes(
+  api: Hono,
+  db: Db,
+  tokens: TokenService,
+  limiter: Throttle,
+  { freeFailures }: ThrottleSettings,
+) {
   const participantByEmail = db.prepare(
     'SELECT id, name, email, university, contact, cnic, password_hash FROM participants WHERE email = ?',
   );
+  const ambassadorByEmail = db.prepare('SELECT id, password_hash FROM ambassador_accounts WHERE email = ?');
+  // A concurrent sign-up of the same address inserts nothing, and is told the address is used.
+  const insertParticipant = db.prepare(
+    `INSERT INTO participants (name, email, university, contact, cnic, password_hash) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(email) DO NOTHING`,
+  );
+  const emailUsed = (c: Context) =>
+    fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');
+
+  /**
+   * One password check under the throttle, by client address and by account; an unknown e-mail
+   * costs the same hash as a known one. Answers the row, or the refusal to send.
+   */
+  async function login<Row extends { password_hash: string }>(
+    c: Context,
+    kind: string,
+    find: (email: string) => Row | undefined,
+  ): Promise<Row | Response> {
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    const { email, password } = credentials(body);
+    if (!email || password === undefined) return noCredentials(c);
+    const address = `address ${clientAddress(c)}`;
+    const account = `${kind} ${email}`;
+    const wait = limiter.take([address, account]);
+    if (wait > 0) return throttled(c, wait);
+    const row = find(email);
+    if (!(await passwordMatches(password, row?.password_hash)) || !row) {
+      limiter.failed(account, freeFailures);
+      limiter.failed(address, freeFailures * 4);
+      return fail(c, 403, 'invalid_login', wrongLogin);
+    }
+    limiter.succeeded(account);
+    return row;
+  }
 
   api.post('/register', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
+    const body = await form(c);
+    if (body instanceof Response) return body;
     const name = text(body, 'name');
     const university = text(body, 'university');
     const phone = text(body, 'phone');
@@ -46,9 +100,10 @@ export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
     const cnic = nic === null || nic.trim() === '' ? null : nic.trim();
     if (cnic !== null && digitCount(cnic) !== 13)
       return fail(c, 400, 'invalid_cnic', 'A CNIC has 13 digits.');
-    if (participantByEmail.get(email)) {
-      return fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');
-    }
+    // Each sign-up costs a hash and tells whether an address is taken: as limited as a login.
+    const wait = limiter.take([`address ${clientAddress(c)}`]);
+    if (wait > 0) return throttled(c, wait);
+    if (participantByEmail.get(email)) return emailUsed(c);
 
     const user: UserRecord = {
       name: name!.trim(),
@@ -58,23 +113,26 @@ export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
       cnic,
     };
     const passwordHash = await hashPassword(password!);
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO participants (name, email, university, contact, cnic, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(user.name, user.email, user.university, user.contact, user.cnic, passwordHash);
+    const { changes, lastInsertRowid } = insertParticipant.run(
+      user.name,
+      user.email,
+      user.university,
+      user.contact,
+      user.cnic,
+      passwordHash,
+    );
+    if (changes === 0) return emailUsed(c);
     const token = await tokens.participant(Number(lastInsertRowid), user);
     return c.json({ token, user });
   });
 
   api.post('/login', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    const { email, password } = credentials(body);
-    if (!email || password === undefined) return noCredentials(c);
-    const row = participantByEmail.get(email) as ParticipantRow | undefined;
-    if (!row || !(await passwordMatches(password, row.password_hash)))
-      return fail(c, 403, 'invalid_login', wrongLogin);
+    const row = await login(
+      c,
+      'participant',
+      (email) => participantByEmail.get(email) as ParticipantRow | undefined,
+    );
+    if (row instanceof Response) return row;
     const user: UserRecord = {
       name: row.name,
       email: row.email,
@@ -86,14 +144,12 @@ export function accountRoutes(api: Hono, db: Db, tokens: TokenService) {
   });
 
   api.post('/auth', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    const { email, password } = credentials(body);
-    if (!email || password === undefined) return noCredentials(c);
-    const row = db.prepare('SELECT id, password_hash FROM ambassador_accounts WHERE email = ?').get(email) as
-      { id: number; password_hash: string } | undefined;
-    if (!row || !(await passwordMatches(password, row.password_hash)))
-      return fail(c, 403, 'invalid_login', wrongLogin);
+    const row = await login(
+      c,
+      'ambassador',
+      (email) => ambassadorByEmail.get(email) as { id: number; password_hash: string } | undefined,
+    );
+    if (row instanceof Response) return row;
     return c.json({ token: await tokens.ambassador(row.id) });
   });
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts.ts';
@@ -6,24 +7,49 @@ import { contentRoutes } from './content.ts';
 import type { Db } from './database.ts';
 import { fileUnder, sendFile } from './files.ts';
 import { fail } from './http.ts';
-import type { Settings } from './settings.ts';
+import { ServerBusy } from './passwords.ts';
+import { listenOrigin, type Settings } from './settings.ts';
 import { teamRoutes } from './teams.ts';
+import { throttle } from './throttle.ts';
 import { tokenService } from './tokens.ts';
 
 export const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
 export const sitePath = '/wp-json/myplugin/v1';
 
+export type AppOptions = {
+  /** The clock of the login throttle. */
+  now?: () => number;
+  /** The origin of media addresses when none is configured: main gives the one it listens on. */
+  listenOrigin?: () => string;
+};
+
 /** The demo back end: the app's API, the event site's catalogue, media, and the app's web build. */
-export function createApp(db: Db, settings: Settings) {
+export function createApp(db: Db, settings: Settings, options: AppOptions = {}) {
   const tokens = tokenService(settings.signingKey);
+  const limiter = throttle(settings.throttle, options.now);
+  // Never the request's Host header, which any client can set.
+  const origin = settings.publicOrigin
+    ? () => settings.publicOrigin!
+    : (options.listenOrigin ?? (() => listenOrigin(settings.host, settings.port)));
   const app = new Hono();
 
   app.use('/wp-json/*', cors({ origin: settings.webOrigins }));
+  // Refused before it is read; the connection closes, so the rest of a large body is not taken in.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: settings.bodyLimit,
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return fail(c, 413, 'payload_too_large', 'The request is too large.');
+      },
+    }),
+  );
 
   const api = new Hono();
   const site = new Hono();
-  contentRoutes(api, site, db);
-  accountRoutes(api, db, tokens);
+  contentRoutes(api, site, db, origin);
+  accountRoutes(api, db, tokens, limiter, settings.throttle);
   teamRoutes(api, db, tokens);
   app.route(apiPath, api);
   app.route(sitePath, site);
@@ -44,6 +70,10 @@ export function createApp(db: Db, settings: Settings) {
     fail(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'),
   );
   app.onError((error, c) => {
+    if (error instanceof ServerBusy) {
+      c.header('Retry-After', '5');
+      return fail(c, 503, 'server_busy', 'The server is busy. Please try again in a moment.');
+    }
     console.error(`${c.req.method} ${c.req.path}: ${error.message}`);
     return fail(c, 500, 'server_error', 'Something went wrong on the server. Please try again.');
   });

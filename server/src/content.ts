@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
 import type { Db } from './database.ts';
 import { mediaUrl } from './http.ts';
@@ -20,29 +20,29 @@ const competitionColumns = `c.id, c.cat_id, c.name, c.min_members, c.max_members
   c.long_description, c.link, s.image AS sponsor_image
   FROM competitions c LEFT JOIN sponsors s ON s.id = c.sponsor_id`;
 
-function competition(c: Context, row: CompetitionRow, withCategory: boolean) {
+function competition(origin: string, row: CompetitionRow, withCategory: boolean) {
   return {
     id: row.id,
     ...(withCategory && { cat_id: row.cat_id }),
     name: row.name,
     min_members: row.min_members,
     max_members: row.max_members,
-    image_url: mediaUrl(c, row.image),
+    image_url: mediaUrl(origin, row.image),
     short_description: row.short_description,
     long_description: row.long_description,
     link: row.link,
-    sponsor: row.sponsor_image ? { image_url: mediaUrl(c, row.sponsor_image) } : null,
+    sponsor: row.sponsor_image ? { image_url: mediaUrl(origin, row.sponsor_image) } : null,
   };
 }
 
-/** The read requests: the event's published content. */
-export function contentRoutes(api: Hono, site: Hono, db: Db) {
-  const sponsors = (c: Context, mainOnly: boolean) =>
+/** The read requests: the event's published content, its media under the server's public origin. */
+export function contentRoutes(api: Hono, site: Hono, db: Db, origin: () => string) {
+  const sponsors = (mainOnly: boolean) =>
     (
       db
         .prepare(`SELECT image, link FROM sponsors ${mainOnly ? 'WHERE main = 1' : ''} ORDER BY id`)
         .all() as { image: string; link: string }[]
-    ).map((row) => ({ image_url: mediaUrl(c, row.image), link: row.link }));
+    ).map((row) => ({ image_url: mediaUrl(origin(), row.image), link: row.link }));
 
   api.get('/category', (c) => {
     const meta = (
@@ -53,20 +53,20 @@ export function contentRoutes(api: Hono, site: Hono, db: Db) {
     ).map((entry) => ({
       wp_key: entry.wp_key,
       // Video links are kept as paths and given out as addresses on this server.
-      wp_value: entry.wp_value.startsWith('/media/') ? mediaUrl(c, entry.wp_value) : entry.wp_value,
+      wp_value: entry.wp_value.startsWith('/media/') ? mediaUrl(origin(), entry.wp_value) : entry.wp_value,
     }));
     const category = db.prepare('SELECT id, name FROM categories ORDER BY position').all();
-    return c.json({ meta, category, sponsor: sponsors(c, true) });
+    return c.json({ meta, category, sponsor: sponsors(true) });
   });
 
   api.get('/category/:id', (c) => {
     const rows = db
       .prepare(`SELECT ${competitionColumns} WHERE c.cat_id = ? ORDER BY c.id`)
       .all(c.req.param('id')) as CompetitionRow[];
-    return c.json(rows.map((row) => competition(c, row, false)));
+    return c.json(rows.map((row) => competition(origin(), row, false)));
   });
 
-  api.get('/sponsor', (c) => c.json(sponsors(c, false)));
+  api.get('/sponsor', (c) => c.json(sponsors(false)));
 
   api.get('/announcement', (c) =>
     c.json(db.prepare('SELECT id, title, description FROM announcements ORDER BY id').all()),
@@ -86,6 +86,6 @@ export function contentRoutes(api: Hono, site: Hono, db: Db) {
 
   site.get('/competition', (c) => {
     const rows = db.prepare(`SELECT ${competitionColumns} ORDER BY c.cat_id, c.id`).all() as CompetitionRow[];
-    return c.json(rows.map((row) => competition(c, row, true)));
+    return c.json(rows.map((row) => competition(origin(), row, true)));
   });
 }

@@ -1,11 +1,19 @@
 import Database from 'better-sqlite3';
-import { readFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashPassword } from './passwords.ts';
-import type { Settings } from './settings.ts';
+import { databaseFileName, type Settings } from './settings.ts';
 
 export type Db = Database.Database;
+
+// Account ids are never given twice (AUTOINCREMENT), so that a deleted account's token cannot pass for a later one.
+const accountTables = {
+  participants: `id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE,
+    university TEXT NOT NULL, contact TEXT NOT NULL, cnic TEXT, password_hash TEXT NOT NULL`,
+  ambassador_accounts: `id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL`,
+};
 
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (position INTEGER PRIMARY KEY, wp_key TEXT NOT NULL, wp_value TEXT NOT NULL);
@@ -26,13 +34,9 @@ CREATE TABLE IF NOT EXISTS ambassadors (
   name TEXT NOT NULL, contact TEXT NOT NULL, email TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS promo_codes (code TEXT PRIMARY KEY, discount INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS participants (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE, university TEXT NOT NULL,
-  contact TEXT NOT NULL, cnic TEXT, password_hash TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS ambassador_accounts (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL
-);
+${Object.entries(accountTables)
+  .map(([table, columns]) => `CREATE TABLE IF NOT EXISTS ${table} (${columns});`)
+  .join('\n')}
 CREATE TABLE IF NOT EXISTS teams (
   id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
   competition_id INTEGER NOT NULL REFERENCES competitions(id), participant_id INTEGER NOT NULL REFERENCES participants(id),
@@ -152,15 +156,51 @@ async function ensureDemoAccounts(db: Db, settings: Settings) {
   ).run('Demo Ambassador', ambassador.email, ambassadorHash);
 }
 
+/** Rebuilds an account table of an earlier version, whose ids could be given again, keeping every row. */
+function migrateAccountIds(db: Db) {
+  for (const [table, columns] of Object.entries(accountTables)) {
+    const { sql } = db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(table) as {
+      sql: string;
+    };
+    if (/AUTOINCREMENT/i.test(sql)) continue;
+    // The rows that refer to the accounts keep their ids; the table is swapped under them.
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(`CREATE TABLE ${table}_new (${columns})`);
+        const names = (db.pragma(`table_info(${table}_new)`) as { name: string }[])
+          .map((c) => c.name)
+          .join(', ');
+        db.exec(`INSERT INTO ${table}_new (${names}) SELECT ${names} FROM ${table}`);
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${table}_new RENAME TO ${table}`);
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
+  }
+}
+
+/** The database and its journal files are readable by this user only: they hold password hashes. */
+function ownerOnly(file: string) {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(name)) chmodSync(name, 0o600);
+}
+
 /** Opens the data folder's database, creating and filling it on the first start. */
 export async function openDatabase(
   settings: Settings,
-  file = join(settings.dataDir, 'tavrik.sqlite'),
+  file = join(settings.dataDir, databaseFileName),
 ): Promise<Db> {
+  ownerOnly(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  migrateAccountIds(db);
+  ownerOnly(file);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
   if (empty) db.transaction(() => seed(db, readSeed(settings.seedDir)))();
   await ensureDemoAccounts(db, settings);

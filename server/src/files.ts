@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -17,8 +17,12 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** The file under root that a URL path names; never one outside root. */
-export function fileUnder(root: string, urlPath: string): string | undefined {
+export type ServedFile = { path: string; size: number };
+
+const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
+
+/** The file under root that a URL path names; never one outside root, also not through a link. */
+export function fileUnder(root: string, urlPath: string): ServedFile | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -27,19 +31,22 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   }
   if (decoded.includes('\0')) return undefined;
   const file = resolve(root, `.${sep}${decoded}`);
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  if (!inside(root, file)) return undefined;
   try {
-    return statSync(file).isFile() ? file : undefined;
+    // Links are resolved first: one may point anywhere on the machine.
+    const real = realpathSync(file);
+    if (!inside(realpathSync(root), real)) return undefined;
+    const stat = statSync(real);
+    return stat.isFile() ? { path: real, size: stat.size } : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** Sends a file, one byte range of it when asked (video players seek that way). */
-export function sendFile(c: Context, file: string) {
-  const size = statSync(file).size;
+export function sendFile(c: Context, { path, size }: ServedFile) {
   const headers: Record<string, string> = {
-    'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
@@ -56,6 +63,8 @@ export function sendFile(c: Context, file: string) {
     headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
   }
   headers['Content-Length'] = String(end - start + 1);
-  const stream = Readable.toWeb(createReadStream(file, { start, end })) as ReadableStream;
+  // A read stream refuses an empty range, which an empty file is.
+  if (size === 0) return c.body(null, 200, headers);
+  const stream = Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream;
   return c.body(stream, status, headers);
 }

@@ -2,19 +2,32 @@ import { serve } from '@hono/node-server';
 
 import { createApp } from './app.ts';
 import { openDatabase } from './database.ts';
-import { readSettings, type DemoAccount } from './settings.ts';
+import { listenOrigin, readSettings, SettingError, type DemoAccount, type Settings } from './settings.ts';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (error) {
+  // A setting that cannot work is told in one line, not a stack trace.
+  if (!(error instanceof SettingError)) throw error;
+  console.error(`The demo server cannot start: ${error.message}`);
+  process.exit(1);
+}
 
 // The documented development password may be shown; one that was configured is not.
 const account = ({ email, password, isDefault }: DemoAccount, setting: string) =>
   `${email} / ${isDefault ? password : `the password in ${setting}`}`;
 const db = await openDatabase(settings);
-const app = createApp(db, settings);
+// Known once listening: port 0 picks the port then.
+let mediaOrigin = listenOrigin(settings.host, settings.port);
+const app = createApp(db, settings, { listenOrigin: () => mediaOrigin });
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
   const address = `http://${info.address.includes(':') ? `[${info.address}]` : info.address}:${info.port}`;
+  mediaOrigin = listenOrigin(settings.host, info.port);
   console.log(`Tavrik demo server listening on ${address}`);
+  const media = settings.publicOrigin ?? mediaOrigin;
+  if (media !== address) console.log(`  media addresses:    ${media}/media/…`);
   console.log(`  participant login:  ${account(settings.participant, 'DEMO_PARTICIPANT_PASSWORD')}`);
   console.log(`  ambassador login:   ${account(settings.ambassador, 'DEMO_AMBASSADOR_PASSWORD')}`);
 });

@@ -4,17 +4,52 @@ import { promisify } from 'node:util';
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 const keyLength = 32;
 
+/** Too many passwords are waiting to be hashed: the request is refused rather than queued for minutes. */
+export class ServerBusy extends Error {}
+
+// scrypt runs on libuv's thread pool, which file reads share: hashing may take only half of it, so
+// that a flood of logins cannot hold back the pictures and the web build.
+const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const parallelHashes = Math.max(1, Math.floor(poolSize / 2));
+const maxWaiting = 256;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running < parallelHashes) running++;
+  else if (waiting.length >= maxWaiting) throw new ServerBusy('too many passwords waiting to be hashed');
+  // The slot is handed over by the hash that finishes, so running stays counted.
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+const derive = (password: string, salt: Buffer, length: number) =>
+  limited(() => scryptAsync(password, salt, length));
+
 /** "scrypt$<salt>$<hash>", both base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, keyLength);
+  const hash = await derive(password, salt, keyLength);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export async function passwordMatches(password: string, stored: string): Promise<boolean> {
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
-  return timingSafeEqual(actual, expected);
+// Checked when no account has the e-mail, so that an unknown address takes as long as a known one.
+const dummyHash = hashPassword(randomBytes(16).toString('base64'));
+
+/** Whether the password is the one stored; with nothing stored it does the same work and answers false. */
+export async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
+  const [scheme, salt, hash] = (stored ?? (await dummyHash)).split('$');
+  const expected = Buffer.from(hash ?? '', 'base64');
+  if (scheme !== 'scrypt' || !salt || expected.length !== keyLength) {
+    await passwordMatches(password, undefined);
+    return false;
+  }
+  const actual = await derive(password, Buffer.from(salt, 'base64'), keyLength);
+  return stored !== undefined && timingSafeEqual(actual, expected);
 }

@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,6 +8,16 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** `isDefault` marks the documented development password, which may be shown; a configured one never is. */
 export type DemoAccount = { email: string; password: string; isDefault: boolean };
+
+/** How fast sign-ups and logins may come, per client address and per account. */
+export type ThrottleSettings = {
+  /** Attempts a second, also the largest burst. */
+  perSecond: number;
+  /** Failed logins of one account before each further one waits longer; an address gets four times as many. */
+  freeFailures: number;
+  /** The longest wait after repeated failures. */
+  maxDelaySeconds: number;
+};
 
 export type Settings = {
   port: number;
@@ -20,7 +31,15 @@ export type Settings = {
   webDir: string;
   mediaDir: string;
   seedDir: string;
+  /** Where media addresses point; unset, the address the server listens on. */
+  publicOrigin: string | undefined;
+  /** The largest request body, in bytes. */
+  bodyLimit: number;
+  throttle: ThrottleSettings;
 };
+
+/** A setting that cannot work: main prints its message alone, without a stack trace. */
+export class SettingError extends Error {}
 
 // Development defaults, documented in the README; a real deployment sets its own.
 const defaults = {
@@ -32,25 +51,93 @@ const defaults = {
   webOrigins: 'http://localhost:8081,http://127.0.0.1:8081',
 };
 
+export const keyFileName = 'signing-key';
+export const databaseFileName = 'tavrik.sqlite';
+// HS256 wants a key at least as long as its hash; a shorter one can be guessed offline from any token.
+const minKeyBytes = 32;
+
 /** The signing key from the setting, or the one generated on the first start and kept in the data folder. */
 function signingKey(setting: string | undefined, dataDir: string): Uint8Array {
-  if (setting) return new TextEncoder().encode(setting);
-  const file = join(dataDir, 'signing-key');
+  if (setting) {
+    const key = new TextEncoder().encode(setting);
+    if (key.length < minKeyBytes)
+      throw new SettingError(
+        `DEMO_SIGNING_KEY is ${key.length} byte${key.length === 1 ? '' : 's'} long; it needs at least ${minKeyBytes} (for example the output of \`openssl rand -base64 32\`).`,
+      );
+    return key;
+  }
+  const file = join(dataDir, keyFileName);
+  let stored = '';
   try {
-    return new Uint8Array(Buffer.from(readFileSync(file, 'utf8').trim(), 'base64'));
-  } catch {
-    const key = randomBytes(32);
-    writeFileSync(file, key.toString('base64'), { mode: 0o600 });
+    stored = readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT')
+      throw new SettingError(`The signing key ${file} cannot be read: ${(error as Error).message}`);
+  }
+  // An empty file is what an interrupted first start leaves: make the key as if there were none.
+  if (stored !== '') {
+    const key = Buffer.from(stored, 'base64');
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(stored) || key.length < minKeyBytes)
+      throw new SettingError(
+        `The signing key in ${file} is not ${minKeyBytes} or more bytes in base64: delete the file to have a new one made, or set DEMO_SIGNING_KEY.`,
+      );
     return new Uint8Array(key);
   }
+  const key = randomBytes(minKeyBytes);
+  writeFileSync(file, key.toString('base64'), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return new Uint8Array(key);
+}
+
+/** The data folder, created when missing and readable by this user only. */
+function dataFolder(dataDir: string) {
+  const created = mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // A folder that someone else chose, such as /tmp, is left as it is unless it already holds our data.
+  const ours = [databaseFileName, keyFileName].some((name) => existsSync(join(dataDir, name)));
+  if (created || ours) chmodSync(dataDir, 0o700);
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min)
+    throw new SettingError(`${name} must be a whole number of at least ${min}, not ${JSON.stringify(text)}.`);
+  return value;
+}
+
+function publicOrigin(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingError(`DEMO_PUBLIC_ORIGIN is not an address: ${JSON.stringify(text)}.`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search)
+    throw new SettingError(
+      `DEMO_PUBLIC_ORIGIN must be an http or https origin such as https://demo.example.org, not ${JSON.stringify(text)}.`,
+    );
+  return url.origin;
+}
+
+/** The address that media links use when no public origin is set: where the server listens. */
+export function listenOrigin(host: string, port: number): string {
+  // A wildcard address cannot be dialled: take the address by which a phone on the network reaches us.
+  const wildcard = host === '' || host === '0.0.0.0' || host === '::';
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+  const name = wildcard ? (lan ?? '127.0.0.1') : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(root, env.DEMO_DATA_DIR || 'server/data');
-  mkdirSync(dataDir, { recursive: true });
+  dataFolder(dataDir);
   const port = Number(env.DEMO_PORT ?? 3000);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`DEMO_PORT is not a port: ${env.DEMO_PORT}`);
+    throw new SettingError(`DEMO_PORT is not a port: ${env.DEMO_PORT}`);
   return {
     port,
     host: env.DEMO_HOST || '127.0.0.1',
@@ -73,5 +160,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: resolve(root, env.DEMO_WEB_DIR || 'dist'),
     mediaDir: join(root, 'server', 'media'),
     seedDir: join(root, 'server', 'seed'),
+    publicOrigin: publicOrigin(env.DEMO_PUBLIC_ORIGIN),
+    bodyLimit: wholeNumber(env, 'DEMO_BODY_LIMIT', 64 * 1024, 1024),
+    throttle: {
+      perSecond: wholeNumber(env, 'DEMO_AUTH_PER_SECOND', 5, 1),
+      freeFailures: wholeNumber(env, 'DEMO_AUTH_FREE_FAILURES', 5, 0),
+      maxDelaySeconds: wholeNumber(env, 'DEMO_AUTH_MAX_DELAY', 60, 1),
+    },
   };
 }

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './database.ts';
-import { badBody, fail, jsonObject, text, type Body } from './http.ts';
+import { fail, form, overlong, recordId, text, type Body } from './http.ts';
 import { digitCount, isBlank, isEmail } from './rules.ts';
 import type { TokenService } from './tokens.ts';
 
@@ -63,23 +63,39 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
         { discount: number } | undefined
     )?.discount;
 
+  // A signed token counts only while its account exists: an account deleted since is logged out.
+  const participantExists = db.prepare('SELECT 1 FROM participants WHERE id = ?');
+  const ambassadorExists = db.prepare('SELECT 1 FROM ambassador_accounts WHERE id = ?');
+  const participantOf = async (token: unknown) => {
+    const id = await tokens.verifyParticipant(token);
+    return id !== undefined && participantExists.get(id) ? id : undefined;
+  };
+  const ambassadorOf = async (token: unknown) => {
+    const id = await tokens.verifyAmbassador(token);
+    return id !== undefined && ambassadorExists.get(id) ? id : undefined;
+  };
+
   api.post('/validate_promo', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
+    const body = await form(c);
+    if (body instanceof Response) return body;
     const code = text(body, 'promo') ?? '';
     const discount = promoDiscount(code);
     return c.json(discount === undefined ? null : { promo: code.trim().toUpperCase(), discount });
   });
 
   api.post('/competition_register', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    const participantId = await tokens.verifyParticipant(body.token);
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    const participantId = await participantOf(body.token);
     if (participantId === undefined) return unauthorized(c);
 
+    // From here on nothing waits, so the account checked above still exists when the team is stored.
+    const competitionId = recordId(body.competition_id);
+    if (competitionId === undefined)
+      return fail(c, 400, 'invalid_competition', 'Please choose a competition from the list.');
     const competition = db
       .prepare('SELECT id, name, min_members, max_members, fee, discount FROM competitions WHERE id = ?')
-      .get(Number(body.competition_id)) as
+      .get(competitionId) as
       | { id: number; name: string; min_members: number; max_members: number; fee: number; discount: number }
       | undefined;
     if (!competition) return fail(c, 404, 'invalid_competition', 'This competition does not exist.');
@@ -89,7 +105,12 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     if (isBlank(teamName) || isBlank(uniName)) {
       return fail(c, 400, 'missing_fields', 'Please enter the team name and the university.');
     }
-    const members = Array.isArray(body.member) ? body.member.map(member) : [];
+    const records: unknown[] = Array.isArray(body.member) ? body.member : [];
+    for (const record of [...records, body.leader]) {
+      const refusal = typeof record === 'object' && record !== null && overlong(c, record as Body);
+      if (refusal) return refusal;
+    }
+    const members = records.map(member);
     if (members.length === 0 || members.some((m) => m === undefined)) {
       return fail(
         c,
@@ -168,9 +189,9 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
   });
 
   api.post('/mycomp', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    const participantId = await tokens.verifyParticipant(body.token);
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    const participantId = await participantOf(body.token);
     if (participantId === undefined) return unauthorized(c);
     const teams = db
       .prepare(
@@ -182,9 +203,9 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
   });
 
   api.post('/team', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    if ((await tokens.verifyAmbassador(body.token)) === undefined) return notAmbassador(c);
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    if ((await ambassadorOf(body.token)) === undefined) return notAmbassador(c);
     const code = text(body, 'code') ?? '';
     const team = db
       .prepare('SELECT name, code, leader_name, leader_contact, total AS total_fee FROM teams WHERE code = ?')
@@ -194,9 +215,9 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
   });
 
   api.post('/verify', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    const ambassadorId = await tokens.verifyAmbassador(body.token);
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    const ambassadorId = await ambassadorOf(body.token);
     if (ambassadorId === undefined) return notAmbassador(c);
     const code = (text(body, 'code') ?? '').trim().toUpperCase();
     const team = db.prepare('SELECT id, paid FROM teams WHERE code = ?').get(code) as
@@ -212,9 +233,9 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
   });
 
   api.post('/count', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return badBody(c);
-    if ((await tokens.verifyAmbassador(body.token)) === undefined) return notAmbassador(c);
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    if ((await ambassadorOf(body.token)) === undefined) return notAmbassador(c);
     const { ticket } = db
       .prepare('SELECT COUNT(*) AS ticket FROM members m JOIN teams t ON t.id = m.team_id WHERE t.paid = 1')
       .get() as { ticket: number };

@@ -1,3 +1,4 @@
+import { serve, type ServerType } from '@hono/node-server';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,37 +15,69 @@ export type TestServer = {
   settings: Settings;
   db: Db;
   app: ReturnType<typeof createApp>;
-  /** A request to any path of the server, such as the site's catalogue. */
-  request: (path: string, init?: RequestInit) => Promise<Response>;
+  /** A request to any path of the server, such as the site's catalogue, from the client address given. */
+  request: (path: string, init?: RequestInit, address?: string) => Promise<Response>;
   get: (path: string) => Promise<Json>;
   post: (path: string, body: unknown) => Promise<Json>;
+  /** A form request as the app sends it, answered whole. */
+  send: (path: string, body: unknown, address?: string) => Promise<Response>;
   login: () => Promise<string>;
   ambassadorLogin: () => Promise<string>;
+  /** Serves the app on a free port of 127.0.0.1, as main does, and answers its address. */
+  listen: () => Promise<string>;
   close: () => void;
 };
 
+export const testOrigin = 'http://demo.test';
+
+export type ServerOptions = {
+  /** Settings beside the test defaults. */
+  env?: NodeJS.ProcessEnv;
+  /** The throttle's clock. */
+  now?: () => number;
+  /** Prepares the data folder before the server opens it. */
+  prepare?: (dataDir: string) => void;
+};
+
 /** The app on a database of its own in a new data folder, which close() deletes. */
-export async function freshServer(): Promise<TestServer> {
+export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-server-'));
-  const settings = readSettings({ DEMO_DATA_DIR: dataDir, DEMO_SIGNING_KEY: 'test-signing-key' });
+  let settings: Settings;
   let db: Db;
   try {
+    prepare?.(dataDir);
+    settings = readSettings({
+      DEMO_DATA_DIR: dataDir,
+      DEMO_SIGNING_KEY: 'test-signing-key-of-thirty-two-bytes',
+      DEMO_PUBLIC_ORIGIN: testOrigin,
+      // Tests log in faster than a person; the throttle's own tests set its limits.
+      DEMO_AUTH_PER_SECOND: '1000',
+      ...env,
+    });
     db = await openDatabase(settings);
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  const app = createApp(db, settings);
+  const app = createApp(db, settings, { now });
+  let listening: ServerType | undefined;
 
-  const request = async (path: string, init?: RequestInit) => app.request(`http://demo.test${path}`, init);
-  const post = async (path: string, body: unknown) =>
-    (
-      await request(`${apiPath}/${path}`, {
+  // The node server hands the connection's socket to the app; this stands in for it.
+  const request = async (path: string, init?: RequestInit, address = '127.0.0.1') =>
+    app.request(path.startsWith('http') ? path : `${testOrigin}${path}`, init, {
+      incoming: { socket: { remoteAddress: address } },
+    });
+  const send = (path: string, body: unknown, address?: string) =>
+    request(
+      `${apiPath}/${path}`,
+      {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: typeof body === 'string' ? body : JSON.stringify(body),
-      })
-    ).json();
+      },
+      address,
+    );
+  const post = async (path: string, body: unknown) => (await send(path, body)).json();
 
   return {
     settings,
@@ -53,13 +86,21 @@ export async function freshServer(): Promise<TestServer> {
     request,
     get: async (path) => (await request(`${apiPath}/${path}`)).json(),
     post,
+    send,
     login: async () =>
       (await post('login', { email: settings.participant.email, password: settings.participant.password }))
         .token,
     ambassadorLogin: async () =>
       (await post('auth', { email: settings.ambassador.email, password: settings.ambassador.password }))
         .token,
+    listen: () =>
+      new Promise((resolve) => {
+        listening = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+          resolve(`http://127.0.0.1:${info.port}`),
+        );
+      }),
     close: () => {
+      listening?.close();
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { hashPassword } from '../src/passwords.ts';
+import { tokenService } from '../src/tokens.ts';
+import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
+
+const signUp = (email: string) => ({
+  name: 'Guest',
+  university: 'NUCES',
+  phone: '0300-1234567',
+  nic: null,
+  email,
+  password: 'secret',
+});
+
+describe('sign-ups of one address at once', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await freshServer();
+  });
+  after(() => server.close());
+
+  it('make one account, and tell the others that the address is used', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => server.send('register', signUp('twin@uni.example.com'))),
+    );
+    const bodies: Json[] = await Promise.all(answers.map((answer) => answer.json()));
+    assert.equal(bodies.filter((body) => typeof body.token === 'string').length, 1);
+    assert.equal(bodies.filter((body) => body.code === 'existing_user_email').length, 49);
+    assert.ok(answers.every((answer) => answer.status < 500));
+    const rows = server.db
+      .prepare('SELECT COUNT(*) AS n FROM participants WHERE email = ?')
+      .get('twin@uni.example.com');
+    assert.deepEqual(rows, { n: 1 });
+  });
+});
+
+describe('tokens of accounts that no longer exist', () => {
+  let server: TestServer;
+  let code: string;
+  const tokens: [string, string][] = [];
+  before(async () => {
+    server = await freshServer();
+    const demo = await server.login();
+    code = (await server.post('competition_register', team(demo, [member(1), member(2)]))).team;
+
+    const gone = await server.post('register', signUp('gone@uni.example.com'));
+    server.db.prepare('DELETE FROM participants WHERE email = ?').run('gone@uni.example.com');
+    server.db
+      .prepare(
+        "INSERT INTO ambassador_accounts (name, email, password_hash) VALUES ('Old', 'old@tavrik.example.com', ?)",
+      )
+      .run(await hashPassword('old'));
+    const oldAmbassador = await server.post('auth', { email: 'old@tavrik.example.com', password: 'old' });
+    server.db.prepare('DELETE FROM ambassador_accounts WHERE email = ?').run('old@tavrik.example.com');
+    const signer = tokenService(server.settings.signingKey);
+    tokens.push(
+      ['a deleted participant', gone.token],
+      ['an unknown participant id', await signer.participant(9999, gone.user)],
+      ['a deleted ambassador', oldAmbassador.token],
+      ['an unknown ambassador id', await signer.ambassador(9999)],
+    );
+  });
+  after(() => server.close());
+
+  it('are refused as "log in again" on every request that takes one, and change nothing', async () => {
+    const teamsBefore = server.db.prepare('SELECT COUNT(*) AS n FROM teams').get();
+    for (const [who, token] of tokens) {
+      for (const [path, body] of [
+        ['mycomp', { token }],
+        ['competition_register', team(token, [member(1), member(2)])],
+        ['team', { token, code }],
+        ['verify', { code, token }],
+        ['count', { token }],
+      ] as const) {
+        const answer = await server.send(path, body);
+        assert.equal(answer.status, 401, `${path} with ${who}`);
+        assert.ok(isErrorShape(await answer.json()), `${path} with ${who}`);
+      }
+    }
+    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM teams').get(), teamsBefore);
+    assert.deepEqual(server.db.prepare('SELECT paid FROM teams WHERE code = ?').get(code), { paid: 0 });
+  });
+
+  it('never pass for an account made later, which gets a new id', async () => {
+    const first = await server.post('register', signUp('first@uni.example.com'));
+    server.db.prepare('DELETE FROM participants WHERE email = ?').run('first@uni.example.com');
+    const second = await server.post('register', signUp('second@uni.example.com'));
+    await server.post('competition_register', team(second.token, [member(1), member(2)]));
+    assert.equal((await server.send('mycomp', { token: first.token })).status, 401);
+    assert.equal((await server.post('mycomp', { token: second.token })).length, 1);
+  });
+});
+
+describe('a data folder of an earlier version', () => {
+  let server: TestServer;
+  before(async () => {
+    const hash = await hashPassword('earlier');
+    server = await freshServer({
+      prepare: (dataDir) => {
+        // The account tables as they were made before ids were kept unique.
+        const db = new Database(join(dataDir, 'tavrik.sqlite'));
+        db.exec(`
+          CREATE TABLE participants (
+            id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE, university TEXT NOT NULL,
+            contact TEXT NOT NULL, cnic TEXT, password_hash TEXT NOT NULL);
+          CREATE TABLE ambassador_accounts (
+            id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL);`);
+        db.prepare(
+          `INSERT INTO participants VALUES (7, 'Earlier', 'earlier@uni.example.com', 'NUCES', '03001234567', NULL, ?)`,
+        ).run(hash);
+        db.close();
+      },
+    });
+  });
+  after(() => server.close());
+
+  it('opens with its accounts, and gives no id twice from then on', async () => {
+    const earlier = await server.post('login', { email: 'earlier@uni.example.com', password: 'earlier' });
+    assert.deepEqual(await server.post('mycomp', { token: earlier.token }), []);
+    const last = await server.post('register', signUp('last@uni.example.com'));
+    const lastId = (
+      server.db.prepare('SELECT id FROM participants WHERE email = ?').get('last@uni.example.com') as {
+        id: number;
+      }
+    ).id;
+    server.db.prepare('DELETE FROM participants WHERE id = ?').run(lastId);
+    await server.post('register', signUp('next@uni.example.com'));
+    const nextId = (
+      server.db.prepare('SELECT id FROM participants WHERE email = ?').get('next@uni.example.com') as {
+        id: number;
+      }
+    ).id;
+    assert.ok(nextId > lastId, `${nextId} after ${lastId}`);
+    assert.equal((await server.send('mycomp', { token: last.token })).status, 401);
+  });
+});
