@@ -24,6 +24,8 @@ export default async function startDemoServer() {
       DEMO_PARTICIPANT_PASSWORD: demo.participant.password,
       DEMO_AMBASSADOR_EMAIL: demo.ambassador.email,
       DEMO_AMBASSADOR_PASSWORD: demo.ambassador.password,
+      // Parallel tests log the same accounts in within the same second.
+      DEMO_AUTH_PER_SECOND: '100',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
