@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -74,18 +74,21 @@ function signingKey(setting: string | undefined, dataDir: string): Uint8Array {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT')
       throw new SettingError(`The signing key ${file} cannot be read: ${(error as Error).message}`);
   }
-  // An empty file is what an interrupted first start leaves: make the key as if there were none.
-  if (stored !== '') {
+  // The key is written whole or not at all (below), so an empty file was emptied from outside: the
+  // tokens it signed cannot be checked any more, and a silent new key would hide that.
+  if (stored !== '' || existsSync(file)) {
     const key = Buffer.from(stored, 'base64');
     if (!/^[A-Za-z0-9+/]+={0,2}$/.test(stored) || key.length < minKeyBytes)
       throw new SettingError(
-        `The signing key in ${file} is not ${minKeyBytes} or more bytes in base64: delete the file to have a new one made, or set DEMO_SIGNING_KEY.`,
+        `The signing key in ${file} is ${stored === '' ? 'empty' : `not ${minKeyBytes} or more bytes in base64`}: delete the file to have a new one made, or set DEMO_SIGNING_KEY.`,
       );
     return new Uint8Array(key);
   }
   const key = randomBytes(minKeyBytes);
-  writeFileSync(file, key.toString('base64'), { mode: 0o600 });
-  chmodSync(file, 0o600);
+  const partial = `${file}.new`;
+  writeFileSync(partial, key.toString('base64'), { mode: 0o600 });
+  chmodSync(partial, 0o600);
+  renameSync(partial, file);
   return new Uint8Array(key);
 }
 

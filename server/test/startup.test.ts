@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
@@ -54,6 +54,7 @@ describe('the signing key', () => {
     ['a 31-byte setting', { DEMO_SIGNING_KEY: 'k'.repeat(31) }, undefined, /at least 32/],
     ['a short key file', {}, Buffer.alloc(16).toString('base64'), /delete the file/],
     ['a key file that is not base64', {}, '#'.repeat(64), /delete the file/],
+    ['an empty key file', {}, '\n', /is empty: delete the file/],
   ] as const) {
     it(`refuses ${why} at start`, () =>
       inFolder((dataDir) => {
@@ -64,23 +65,6 @@ describe('the signing key', () => {
         );
       }));
   }
-
-  it('makes a new key where the key file is empty, as if there were none', async () => {
-    const server = await freshServer({
-      env: { DEMO_SIGNING_KEY: '' },
-      prepare: (dataDir) => writeFileSync(join(dataDir, 'signing-key'), '\n'),
-    });
-    try {
-      assert.equal(server.settings.signingKey.length, 32);
-      assert.equal(
-        Buffer.from(readFileSync(join(server.settings.dataDir, 'signing-key'), 'utf8'), 'base64').length,
-        32,
-      );
-      assert.equal(typeof (await server.login()), 'string');
-    } finally {
-      server.close();
-    }
-  });
 
   it('that is too short stops the server with one line that says why', () =>
     inFolder((dataDir) => {
