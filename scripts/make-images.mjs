@@ -15,6 +15,7 @@ import {
   developerPortrait,
   eventBanner,
   favicon,
+  notificationIcon,
   registerBand,
   splashIcon,
   timerBackground,
@@ -48,6 +49,7 @@ const pictures = {
   'assets/adaptive-icon.png': adaptiveIcon,
   'assets/splash-icon.png': splashIcon,
   'assets/favicon.png': favicon,
+  'assets/notification-icon.png': notificationIcon,
 };
 
 for (const [path, source] of Object.entries(pictures)) {

@@ -73,11 +73,10 @@ export function developerPortrait(background, accent) {
   );
 }
 
-function monogram(size, { background }) {
+function monogram(size, { background, ink = background ? '#ffffff' : blue, dots = [green, orange] }) {
   const bg = background
     ? `<defs>${linearGradient('icon', blue, lightBlue)}</defs><rect width="1024" height="1024" fill="url(#icon)"/>`
     : '';
-  const ink = background ? '#ffffff' : blue;
   return svg(
     size,
     size,
@@ -85,18 +84,27 @@ function monogram(size, { background }) {
     <g transform="translate(512 512)">
       <rect x="-260" y="-270" width="520" height="120" rx="30" fill="${ink}"/>
       <rect x="-60" y="-200" width="120" height="450" rx="30" fill="${ink}"/>
-      <circle cx="200" cy="190" r="62" fill="${orange}"/>
-      <circle cx="-200" cy="190" r="62" fill="${green}"/>
+      <circle cx="200" cy="190" r="62" fill="${dots[1]}"/>
+      <circle cx="-200" cy="190" r="62" fill="${dots[0]}"/>
     </g>`,
     '0 0 1024 1024',
   );
 }
 
 export const appIcon = monogram(1024, { background: true });
+// Android lays the foreground on the blue background colour of the app config and masks it to a
+// circle or squircle: white ink, its corners inside the middle circle of 61 % that every mask
+// shows. Android 13's themed icon takes the same picture and uses only its alpha.
 export const adaptiveIcon = svg(
   1024,
   1024,
-  `<g transform="translate(512 512) scale(0.62) translate(-512 -512)">${monogram(1024, { background: false }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+  `<g transform="translate(512 512) scale(0.78) translate(-512 -512)">${monogram(1024, { background: false, ink: '#ffffff' }).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
 );
 export const splashIcon = monogram(512, { background: false });
 export const favicon = monogram(48, { background: true });
+// Android draws a notification's small icon from its alpha alone, tinted: one white silhouette.
+export const notificationIcon = monogram(96, {
+  background: false,
+  ink: '#ffffff',
+  dots: ['#ffffff', '#ffffff'],
+});

@@ -1,0 +1,52 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The push identities belong to whoever builds the app, so they come from the build's environment
+// and never from the repository: the path of Firebase's google-services.json for Android, and the
+// APNs environment that iOS signs into the app ("production" for TestFlight and the App Store).
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const apnsEnvironment = process.env.APNS_ENVIRONMENT === 'production' ? 'production' : 'development';
+
+const blue = '#0f4c96';
+
+const config: ExpoConfig = {
+  name: 'Tavrik',
+  slug: 'tavrik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'org.tavrik.app',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'org.tavrik.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: blue,
+    },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: blue, mode: apnsEnvironment }],
+    'expo-secure-store',
+    'expo-video',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+  ],
+};
+
+export default config;
