@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -32,6 +32,24 @@ export function ListSpinner() {
       <LoadingIndicator />
     </View>
   );
+}
+
+/**
+ * The rows' keys, each one once: servers repeat ids, and two rows of one key would make React drop or mix
+ * them. A repeated key gets a suffix; the first row keeps its own.
+ */
+export function uniqueKeys<Item>(
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const own = keyOf(item, index);
+    let key = own;
+    for (let repeat = 1; seen.has(key); repeat++) key = `${own}~${repeat}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 type Props<Item> = {
@@ -68,11 +86,12 @@ export function ListScreen<Item>({
   style,
   contentContainerStyle,
 }: Props<Item>) {
+  const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   if (loading) return <ListSpinner />;
   return (
     <FlatList
       data={items}
-      keyExtractor={keyOf}
+      keyExtractor={(_item, index) => keys[index] ?? String(index)}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={head}
       ListEmptyComponent={

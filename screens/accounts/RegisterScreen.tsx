@@ -108,8 +108,10 @@ export function RegisterScreen() {
         setShowPass(true);
         routes.push('Home');
         navigation.navigate('Home');
-      } else if (nonEmptyText(answer, 'code')) {
-        showAlert('Error', nonEmptyText(answer, 'message'));
+      } else {
+        const code = nonEmptyText(answer, 'code');
+        // A refusal without a message still says something: its code.
+        if (code) showAlert('Error', nonEmptyText(answer, 'message') ?? code);
       }
     });
 

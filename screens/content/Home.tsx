@@ -8,7 +8,7 @@ import { useRouteMoves } from '../../state/useRouteMoves';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
-import { pullToRefresh } from '../../ui/ListScreen';
+import { pullToRefresh, uniqueKeys } from '../../ui/ListScreen';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { colors } from '../../ui/theme';
 import { CategoryTile, categoryKey } from './CategoryTile';
@@ -49,6 +49,8 @@ export function Home({ navigation }: Props) {
     onFailure: alertError,
   });
 
+  const tileKeys = uniqueKeys(categoryList, categoryKey);
+
   const toCompetition = (category: CategoryRecord) => {
     routes.push('Competitions');
     navigation.navigate('Competitions', { category });
@@ -78,7 +80,7 @@ export function Home({ navigation }: Props) {
       ) : (
         <View style={styles.tiles}>
           {categoryList.map((category, index) => (
-            <CategoryTile key={categoryKey(category, index)} category={category} onPress={toCompetition} />
+            <CategoryTile key={tileKeys[index]} category={category} onPress={toCompetition} />
           ))}
         </View>
       )}
