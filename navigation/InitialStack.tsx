@@ -11,7 +11,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The root stack: start-up and the account screens, then the drawer as `Home`. */
 export function InitialStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } }}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />

@@ -13,7 +13,8 @@ type RouteArg = { route: RouteProp<ParamListBase> };
 export function sectionScreenOptions({ route }: RouteArg): StackNavigationOptions {
   return {
     header: (props) => <NavBar {...props} />,
-    cardStyle: { backgroundColor: 'transparent' },
+    // In a browser a card sizes itself to its content unless told to fill the screen, and then nothing scrolls.
+    cardStyle: { backgroundColor: 'transparent', flex: 1 },
     ...(lockedRoutes.has(route.name) ? { gestureEnabled: false } : {}),
   };
 }
