@@ -13,7 +13,8 @@ export const colors = {
   screen: '#f4f6f9',
   scroll: '#eef1f5',
   border: '#c8ccd2',
-  secondaryText: '#8e8e93',
+  // Dark enough for small text on the grouped grey (#EFEFF4): 5.2:1.
+  secondaryText: '#636366',
 };
 
 /** Pull-to-refresh indicator colours. */
