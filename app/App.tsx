@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { InitialStack } from '../navigation/InitialStack';
 import { createAppStore } from '../state/store';
+import { KeyboardProvider } from '../ui/KeyboardProvider';
 import { WebAlertHost } from '../ui/WebAlertHost';
 import { configurePushClient } from './pushClient';
 

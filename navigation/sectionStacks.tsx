@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { OptionScreen } from '../screens/ambassador/OptionScreen';
 import { Home as HomeScreen } from '../screens/content/Home';
 import { Sponsors } from '../screens/content/Sponsors';
-import { VideoScreen } from '../screens/content/VideoScreen';
+import { LazyVideoScreen } from '../screens/content/LazyVideoScreen';
 import { Announcements } from '../screens/content/Announcements';
 import { UniversityList } from '../screens/content/UniversityList';
 import { AmbassadorList } from '../screens/content/AmbassadorList';
@@ -44,7 +44,7 @@ export function HomeStack() {
       <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
       <Home.Screen name="Competitions" component={CompetitionList} options={categoryTitle} />
       <Home.Screen name="Competition" component={Competition} options={competitionTitle} />
-      <Home.Screen name="Video" component={VideoScreen} options={{ headerShown: false }} />
+      <Home.Screen name="Video" component={LazyVideoScreen} options={{ headerShown: false }} />
     </Home.Navigator>
   );
 }
