@@ -123,6 +123,8 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
     >
       <Image
         source={require('../src/images/tavrik.png')}
+        accessible
+        role="img"
         accessibilityLabel="Tavrik"
         style={styles.header}
         resizeMode="stretch"

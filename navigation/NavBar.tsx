@@ -28,7 +28,11 @@ export function NavBar({ navigation, route, options }: Props) {
   const title =
     typeof options.headerTitle === 'function'
       ? options.headerTitle({ children: options.title ?? '' })
-      : (options.headerTitle ?? <Text style={styles.title}>{options.title}</Text>);
+      : (options.headerTitle ?? (
+          <Text role="heading" style={styles.title}>
+            {options.title}
+          </Text>
+        ));
   const left = options.headerLeft ? (
     options.headerLeft({})
   ) : showBack ? (
@@ -59,13 +63,19 @@ export function NavBar({ navigation, route, options }: Props) {
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.screen },
   statusBand: { height: UIConstants.StatusbarHeight, backgroundColor: colors.screen },
+  // At least the bar's height: a larger system font grows the bar rather than clipping its title.
   bar: {
-    height: UIConstants.AppbarHeight,
+    minHeight: UIConstants.AppbarHeight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     justifyContent: 'center',
   },
-  titleArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  titleArea: {
+    minHeight: UIConstants.AppbarHeight,
+    paddingHorizontal: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 18, color: '#222222' },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   leftButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -35,7 +35,8 @@ export function TextField({
         if (invalid) onClearInvalid?.();
         onFocus?.(event);
       }}
-      style={[styles.field, { height, borderColor: invalid ? colors.error : borderColor }, style]}
+      // At least the given height: a larger system font grows the field rather than cutting its text.
+      style={[styles.field, { minHeight: height, borderColor: invalid ? colors.error : borderColor }, style]}
     />
   );
 }

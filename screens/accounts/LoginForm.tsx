@@ -36,6 +36,8 @@ export function LoginForm({
     <FormScroll>
       <Image
         source={require('../../src/images/tavrik.png')}
+        accessible
+        role="img"
         accessibilityLabel="Tavrik"
         style={{ width: '100%', height: pictureHeight }}
         resizeMode="stretch"

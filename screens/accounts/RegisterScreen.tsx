@@ -173,7 +173,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  band: { width: '100%', minHeight: 100, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 32, fontWeight: '700', color: '#454545' },
   form: { paddingHorizontal: 20, paddingBottom: scaleVertical(16) },
   field: { marginTop: scaleVertical(12) },

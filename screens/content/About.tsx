@@ -42,9 +42,10 @@ function renderCard(card: DeveloperCard, index: number, count: number) {
 }
 
 const styles = StyleSheet.create({
+  // At least its drawn height: a larger system font lengthens the card rather than cutting the texts.
   card: {
     width: 350,
-    height: 500,
+    minHeight: 500,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#A9A9A9',
@@ -64,18 +65,12 @@ const styles = StyleSheet.create({
   },
   // The wave is drawn over the photo's lower part; its own height follows from its width.
   bottom: { position: 'absolute', top: 220, left: 0, right: 0, aspectRatio: 1050 / 300 },
-  // White like the card, so that the photo ends under the wave and never under the name.
-  text: {
-    position: 'absolute',
-    top: 320,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    backgroundColor: colors.white,
-  },
+  // White like the card, so that the photo ends under the wave and never under the name; in the flow,
+  // so that the card grows with its texts.
+  text: { marginTop: 320, minHeight: 180, alignItems: 'center', backgroundColor: colors.white },
   name: { fontSize: 30, fontWeight: '400', color: '#034068', textAlign: 'center' },
   desig: { fontSize: 20, color: '#363637', textAlign: 'center' },
   email: { fontSize: 16, color: '#363637', textAlign: 'center' },
-  nav: { position: 'absolute', top: 145, width: 150, height: 35 },
+  // At the foot of the card, below the texts however large they are.
+  nav: { marginTop: 'auto', width: 150, height: 35 },
 });

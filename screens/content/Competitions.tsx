@@ -72,7 +72,12 @@ function CompetitionCard({ item, onPress }: CardProps) {
       </View>
       <View style={styles.whiteStrip} />
       {/* The server sends no picture size: a fixed height, stretched to the card's width. */}
-      <RemoteImage uri={nonEmptyText(item, 'image_url')} contentFit="fill" style={styles.picture} />
+      <RemoteImage
+        uri={nonEmptyText(item, 'image_url')}
+        contentFit="fill"
+        style={styles.picture}
+        accessibilityLabel={name || 'Competition'}
+      />
       <Text style={styles.description}>{textOf(item, 'short_description')}</Text>
       <View style={styles.blueStrip} />
     </Pressable>

@@ -18,20 +18,29 @@ export function Grid({ sponsor_list }: Props) {
   const size = _calculateItemSize(useWindowDimensions().width);
   return (
     <ScrollView style={styles.grid} contentContainerStyle={styles.tiles}>
-      {sponsor_list.map((sponsor, index) => (
-        <Pressable
-          // Sponsors have no id of their own: their place in the list is their key.
-          key={index}
-          role="button"
-          accessibilityLabel={`Sponsor ${index + 1}`}
-          onPress={() => openExternal(String(sponsor?.link ?? ''))}
-          style={[styles.tile, { width: size, height: size }]}
-        >
-          <View style={styles.logo}>
-            <RemoteImage uri={sponsor?.image_url} contentFit="contain" style={StyleSheet.absoluteFill} />
-          </View>
-        </Pressable>
-      ))}
+      {sponsor_list.map((sponsor, index) => {
+        // Sponsor records carry no name: the logo is called by its place, as its tile is.
+        const label = `Sponsor ${index + 1}`;
+        return (
+          <Pressable
+            // Sponsors have no id of their own: their place in the list is their key.
+            key={index}
+            role="button"
+            accessibilityLabel={label}
+            onPress={() => openExternal(String(sponsor?.link ?? ''))}
+            style={[styles.tile, { width: size, height: size }]}
+          >
+            <View style={styles.logo}>
+              <RemoteImage
+                uri={sponsor?.image_url}
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel={label}
+              />
+            </View>
+          </Pressable>
+        );
+      })}
     </ScrollView>
   );
 }

@@ -67,7 +67,9 @@ export const news: PaymentWay[] = [
 
 const renderNews: ListRenderItem<PaymentWay> = ({ item }) => (
   <View style={styles.card}>
-    <Text style={styles.title}>{item.title}</Text>
+    <Text style={styles.title} role="heading">
+      {item.title}
+    </Text>
     <View style={styles.bar} />
     <Text style={styles.description}>{item.description}</Text>
   </View>

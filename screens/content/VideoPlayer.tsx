@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   videoFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   video: { flex: 1 },
   playImage: { width: 79, height: 78 },
-  progress: { height: 100, justifyContent: 'center', paddingHorizontal: 20 },
+  progress: { minHeight: 100, justifyContent: 'center', paddingHorizontal: 20 },
 });

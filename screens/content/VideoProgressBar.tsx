@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +9,7 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 
 import { colors } from '../../ui/theme';
@@ -91,12 +93,28 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
     // A press from a screen reader has no place on the line.
     if (usableWidth > 0 && Number.isFinite(distance)) onNewPercent?.((distance * 100) / usableWidth, false);
   };
-  // Screen readers cannot drag: they step the position by a tenth of the video.
+  // Screen readers and keyboards cannot drag: they step the position by a tenth of the video.
+  const step = (by: number) => onNewPercent?.(clamp(played + by, 0, 100), false);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const { actionName } = event.nativeEvent;
-    const step = actionName === 'increment' ? 10 : actionName === 'decrement' ? -10 : 0;
-    if (step !== 0) onNewPercent?.(clamp(played + step, 0, 100), false);
+    if (actionName === 'increment') step(10);
+    if (actionName === 'decrement') step(-10);
   };
+  // The line's two parts are for touch and mouse only; a phone's screen reader sees just the slider.
+  const lineTarget = Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-hidden': true } : null;
+  // In a browser the slider takes the focus and its arrow keys, as a slider there does.
+  const arrowKeys =
+    Platform.OS === 'web'
+      ? ({
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const by = { ArrowRight: 10, ArrowUp: 10, ArrowLeft: -10, ArrowDown: -10 }[event.key];
+            if (by === undefined) return;
+            event.preventDefault();
+            step(by);
+          },
+        } as ViewProps)
+      : null;
   const playedWidth = (played * usableWidth) / 100;
 
   const size = moving ? draggedKnobSize : knobSize;
@@ -110,11 +128,15 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
         accessible
         role="slider"
         accessibilityLabel="Video position"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(played) }}
+        // The aria form, which a browser also reads.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(played)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         style={styles.bar}
         onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
+        {...arrowKeys}
         {...drag.panHandlers}
       >
         <View style={styles.line}>
@@ -122,6 +144,7 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
             testID="seek-line-played"
             role="button"
             accessibilityLabel="Seek back"
+            {...lineTarget}
             style={[styles.part, { flex: played }]}
             onPress={(event: GestureResponderEvent) => onLinePressed(event.nativeEvent.locationX)}
           >
@@ -131,6 +154,7 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
             testID="seek-line-rest"
             role="button"
             accessibilityLabel="Seek ahead"
+            {...lineTarget}
             style={[styles.part, { flex: 100 - played }]}
             // The tap's x is measured from the start of this part, which begins where the played part ends.
             onPress={(event: GestureResponderEvent) =>
@@ -160,7 +184,7 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
 }
 
 const styles = StyleSheet.create({
-  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: rowHeight, flexDirection: 'row', alignItems: 'center' },
   time: { color: colors.white },
   played: { marginRight: 10 },
   length: { marginLeft: 10 },
