@@ -17,7 +17,7 @@ async function openSection(app: App, entry: string) {
 }
 
 // Each screen passed is kept for a look by eye.
-const look = (page: Page, name: string) => page.screenshot({ path: `/tmp/x-${name}.png` });
+const look = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** Drags with the mouse from the middle of a box, sideways by `dx`, in small moves as a hand would. */
 async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number) {
@@ -52,9 +52,10 @@ test.describe('content', () => {
     await look(page, 'competitions');
 
     await app.button('Speed Programming').click();
+    // The title bar's and the card's.
     await expect(
       app.page.getByRole('heading', { name: 'Speed Programming' }).filter({ visible: true }),
-    ).toBeVisible();
+    ).toHaveCount(2);
     await expect(app.text('Members Allowed: 1 - 3')).toBeVisible();
     await expect(
       page.getByText(/^Teams of up to three get five hours/).filter({ visible: true }),
@@ -86,8 +87,9 @@ test.describe('content', () => {
     await openSection(app, 'Announcements');
     await expect(app.text('Registrations are open')).toBeVisible();
     await look(page, 'announcements');
-    // The demo back end has twelve: all of them show, not only the ten that the device keeps.
-    await expect(page.getByRole('heading').filter({ visible: true })).toHaveCount(12);
+    // The demo back end has twelve: all of them show, not only the ten that the device keeps (and the
+    // title bar's heading).
+    await expect(page.getByRole('heading').filter({ visible: true })).toHaveCount(13);
   });
 
   test('the ambassador directory: a search, then the ambassadors of the university found', async ({

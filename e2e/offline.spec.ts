@@ -12,7 +12,7 @@ async function openSection(app: App, entry: string) {
   await expect(app.page.locator('[aria-label="For Ambassadors"]')).not.toBeInViewport();
 }
 
-const look = (page: Page, name: string) => page.screenshot({ path: `/tmp/x-offline-${name}.png` });
+const look = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** What each screen shows from the first visit; the same must come back from the device. */
 function screens(app: App, teamCode: string) {
