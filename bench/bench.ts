@@ -10,12 +10,13 @@ import {
   type Page,
 } from '@playwright/test';
 import { build } from 'esbuild';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromiumPath, launchDemoServer, type DemoServer } from '../e2e/launch';
 import type { SearchTimes } from './searchWorkload';
 
 const root = join(__dirname, '..');
@@ -31,17 +32,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  }
 }
 
 // ---- builds ----
@@ -81,44 +71,14 @@ function measureBundle(webDir: string): Bundle {
 
 // ---- demo back end ----
 
-type Server = { url: string; stop: () => void };
+type Server = DemoServer;
 
 /** A demo server on a free loopback port with an empty data folder, serving one web export. */
-async function startServer(webDir: string): Promise<Server> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-bench-data-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DEMO_PORT: '0',
-      DEMO_HOST: '127.0.0.1',
-      DEMO_DATA_DIR: dataDir,
-      DEMO_WEB_DIR: webDir,
-      DEMO_PARTICIPANT_EMAIL: account.email,
-      DEMO_PARTICIPANT_PASSWORD: account.password,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+const startServer = (webDir: string): Promise<Server> =>
+  launchDemoServer(webDir, {
+    DEMO_PARTICIPANT_EMAIL: account.email,
+    DEMO_PARTICIPANT_PASSWORD: account.password,
   });
-  const stop = () => {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const address = /listening on (http:\/\/\S+)/.exec(output)?.[1];
-        if (address) resolve(address);
-      });
-      child.on('exit', (code) => reject(new Error(`the demo server stopped (${code}): ${output}`)));
-    });
-    return { url, stop };
-  } catch (error) {
-    stop();
-    throw error;
-  }
-}
 
 // ---- first render ----
 
