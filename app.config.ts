@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The push identities belong to whoever builds the app, so they come from the build's environment
 // and never from the repository: the path of Firebase's google-services.json for Android, and the
@@ -7,6 +8,23 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 const apnsEnvironment = process.env.APNS_ENVIRONMENT === 'production' ? 'production' : 'development';
 
 const blue = '#0f4c96';
+
+// Android 11 and later answer "cannot open" for addresses of apps the manifest does not ask about: the
+// template asks only about https, and the app also opens http sponsor links and starts phone calls.
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const first = (queries[0] ??= {});
+    first.intent = [
+      ...(first.intent ?? []),
+      ...['http', 'tel'].map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    ];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Tavrik',
@@ -18,6 +36,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'org.tavrik.app',
     supportsTablet: false,
+    // iOS answers "cannot open" for schemes an app has not declared: the ambassador calls need these.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'telprompt'] },
   },
   android: {
     package: 'org.tavrik.app',
@@ -49,4 +69,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

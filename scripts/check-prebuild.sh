@@ -42,9 +42,11 @@ expect_file android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_monochrome.webp
 expect_file android/app/src/main/res/drawable-xxxhdpi/notification_icon.png
 expect android/app/src/main/AndroidManifest.xml 'android:resource="@drawable/notification_icon"'
 expect_file android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png
+expect android/app/src/main/AndroidManifest.xml '<data android:scheme="tel"/>'
 
 expect ios/Tavrik.xcodeproj/project.pbxproj 'PRODUCT_BUNDLE_IDENTIFIER = "org.tavrik.app";'
 expect ios/Tavrik/Info.plist '<string>Tavrik</string>'
+expect ios/Tavrik/Info.plist '<string>telprompt</string>'
 expect_file ios/Tavrik/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png
 expect ios/Tavrik/Tavrik.entitlements '<key>aps-environment</key>'
 expect_file ios/Tavrik/Images.xcassets/SplashScreenLogo.imageset/image.png
