@@ -27,6 +27,15 @@ describe('tokens on a phone', () => {
     expect(await AsyncStorage.getItem(AMBASSADORTOKEN)).toBeNull();
   });
 
+  it('keeps a legacy login readable when the keychain refuses to take it over', async () => {
+    await AsyncStorage.setItem(TOKEN, 'legacy-token');
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await readToken(TOKEN)).toBe('legacy-token');
+    expect(await readToken(TOKEN)).toBe('legacy-token');
+    expect(await SecureStore.getItemAsync(TOKEN)).toBe('legacy-token');
+    expect(await AsyncStorage.getItem(TOKEN)).toBeNull();
+  });
+
   it('removes a token from both stores, and only that one', async () => {
     await writeToken(TOKEN, 'new');
     await writeToken(AMBASSADORTOKEN, 'amb');

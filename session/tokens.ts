@@ -23,8 +23,12 @@ export async function readToken(key: TokenKey): Promise<string | null> {
 async function moveLegacyToken(key: TokenKey): Promise<string | null> {
   const legacy = await AsyncStorage.getItem(key);
   if (legacy === null) return null;
-  await SecureStore.setItemAsync(key, legacy);
-  await AsyncStorage.removeItem(key);
+  try {
+    await SecureStore.setItemAsync(key, legacy);
+    await AsyncStorage.removeItem(key);
+  } catch {
+    // Still logged in: the move is tried again at the next read.
+  }
   return legacy;
 }
 

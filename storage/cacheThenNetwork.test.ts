@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { api } from '../api/requests';
 import { notSent, startCacheThenNetwork, type Outcome, type Source } from './cacheThenNetwork';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void };
@@ -84,6 +85,16 @@ describe('cache then network', () => {
     expect(failures).toEqual(['Network request failed']);
     expect(settled).toEqual([{ refresh: false, outcome: 'failed' }]);
     expect(await AsyncStorage.getItem('SponsorCache')).toBe('["old"]');
+  });
+
+  it('reports a request that fails before it is sent (a category id that is no address), keeping the copy', async () => {
+    await AsyncStorage.setItem('SponsorCache', '["old"]');
+    let started!: ReturnType<typeof start>;
+    expect(() => (started = start(() => api.categoryCompetitions('\uD800')))).not.toThrow();
+    await flush();
+    expect(started.applied).toEqual([[['old'], 'cache']]);
+    expect(started.failures).toEqual(['URI malformed']);
+    expect(started.settled).toEqual([{ refresh: false, outcome: 'failed' }]);
   });
 
   it('refreshes by sending again without reading the cache again', async () => {

@@ -37,7 +37,14 @@ export function startCacheThenNetwork(options: CacheThenNetworkOptions): { refre
       if (refresh) refreshing = false;
       options.settled?.({ refresh, outcome });
     };
-    options.request().then(
+    // A request that throws before it is sent (an id that makes no address) is a failure like any other.
+    let pending: Promise<unknown>;
+    try {
+      pending = options.request();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
       (answer) => {
         if (answer === notSent) return settle('notSent');
         if (number < newestApplied) return settle('overtaken');

@@ -17,10 +17,12 @@ type Props = {
  */
 export function RemoteImage({ uri, style, contentFit, accessibilityLabel }: Props) {
   const [loading, setLoading] = useState(true);
+  // Without an address nothing loads, and a spinner would turn for ever.
+  const hasAddress = typeof uri === 'string' && uri !== '';
   return (
     <View style={style}>
       <Image
-        source={typeof uri === 'string' && uri !== '' ? { uri } : null}
+        source={hasAddress ? { uri } : null}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"
@@ -29,7 +31,7 @@ export function RemoteImage({ uri, style, contentFit, accessibilityLabel }: Prop
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
-      {loading ? (
+      {loading && hasAddress ? (
         <ActivityIndicator size="large" color={colors.blue} style={StyleSheet.absoluteFill} />
       ) : null}
     </View>
