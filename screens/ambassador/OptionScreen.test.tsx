@@ -1,12 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Answer } from '../../jest/network';
+import { renderInNavigation } from '../../jest/renderInNavigation';
 import { fakeEdges, typeInto } from '../../jest/screen';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { removeToken, writeToken } from '../../session/tokens';
 import { AMBASSADORTOKEN } from '../../storage/keys';
 import { OptionScreen } from './OptionScreen';
 
 const edges = fakeEdges();
+const Drawer = createDrawerNavigator();
 
 const teamA = {
   name: 'Byte Me',
@@ -35,8 +39,14 @@ async function openTool({ count = { json: [{ ticket: 12 }] } as Outcome } = {}) 
     await writeToken(AMBASSADORTOKEN, 'amb-token');
     edges.server.serve('count', count);
   }
-  await render(<OptionScreen />);
+  const rendered = await renderInNavigation(
+    <Drawer.Navigator>
+      <Drawer.Screen name="Options" component={OptionScreen} />
+      <Drawer.Screen name="Home" component={PlaceholderScreen} />
+    </Drawer.Navigator>,
+  );
   await screen.findByText(/^Tickets sold: /);
+  return rendered;
 }
 
 async function lookUp(code: string, answer?: Outcome) {
@@ -109,6 +119,17 @@ describe('OptionScreen', () => {
       await waitFor(() => expect(ticketLine()).toHaveTextContent('Tickets sold: 13'));
       expect(edges.server.requests('count')).toHaveLength(2);
     });
+  });
+
+  it('starts afresh each time it is shown again: an empty field, no team, a new count', async () => {
+    const { navigation } = await openTool();
+    await lookUp('ab12', { json: [teamA] });
+    edges.server.serve('count', { json: [{ ticket: 20 }] });
+    await act(() => navigation.navigate('Home'));
+    await act(() => navigation.navigate('Options'));
+    await waitFor(() => expect(ticketLine()).toHaveTextContent('Tickets sold: 20'));
+    expect(screen.getByPlaceholderText('Team Code').props.value).toBe('');
+    expect(shownTeam()).toBeNull();
   });
 
   describe('looking a team up', () => {

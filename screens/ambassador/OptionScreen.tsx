@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamRecord } from '../../api/records';
@@ -18,6 +19,12 @@ const details: [string, keyof TeamRecord][] = [
 
 /** The ambassador tool: look a team up by its code, confirm its payment, see the tickets sold. */
 export function OptionScreen() {
+  // The drawer keeps its screens mounted: leaving the tool discards what it showed, so each visit (and each
+  // ambassador after a logout) starts with an empty field, no team and a fresh ticket count.
+  return useIsFocused() ? <PaymentVerificationTool /> : null;
+}
+
+function PaymentVerificationTool() {
   return <PaymentVerificationView {...usePaymentVerification()} />;
 }
 
