@@ -32,10 +32,6 @@ export function CategoryTile({ category, onPress }: Props) {
   );
 }
 
-/** A category's key in a list: its id as text, its place when it has none. */
-export const categoryKey = (category: CategoryRecord, index: number) =>
-  typeof category?.id === 'string' || typeof category?.id === 'number' ? String(category.id) : `#${index}`;
-
 const styles = StyleSheet.create({
   tile: { marginVertical: 10 },
   picture: { width: '100%', height: 120 },

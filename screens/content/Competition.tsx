@@ -6,7 +6,8 @@ import type { CompetitionStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
-import { membersAllowed, textOf } from './competitionText';
+import { membersAllowed } from './competitionText';
+import { textOf } from './recordText';
 
 type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
 

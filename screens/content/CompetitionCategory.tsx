@@ -10,16 +10,14 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
-import { CategoryTile, categoryKey } from './CategoryTile';
+import { CategoryTile } from './CategoryTile';
+import { isRecord, recordKey } from './recordText';
 
 type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
 
-/** Entries that are no records have no id to open, so they get no tile. */
-const isRecord = (entry: unknown): entry is CategoryRecord =>
-  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-
 /** The category tiles of the side menu's "Competitions"; they follow the store, which Home fills too. */
 export function CompetitionCategory({ navigation }: Props) {
+  // Entries that are no records have no id to open, so they get no tile.
   const categoryList = useShared('categoryList').filter(isRecord);
   const routes = useRouteMoves();
   const categories = useCachedList(cachedLists.categories, { onFailure: alertError });
@@ -32,7 +30,7 @@ export function CompetitionCategory({ navigation }: Props) {
   return (
     <ListScreen
       items={categoryList}
-      keyOf={categoryKey}
+      keyOf={recordKey}
       renderItem={(category) => <CategoryTile category={category} onPress={toCompetition} />}
       // Nothing to pull until some answer has brought categories; a pull then keeps the tiles.
       loading={categoryList.length === 0}

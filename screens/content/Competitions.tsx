@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { field, nonEmptyText } from '../../api/readers';
+import { nonEmptyText } from '../../api/readers';
 import type { CompetitionRecord } from '../../api/records';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { useRouteMoves } from '../../state/useRouteMoves';
@@ -12,19 +12,11 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
-import { membersAllowed, textOf } from './competitionText';
+import { membersAllowed } from './competitionText';
+import { isRecord, recordKey, textOf } from './recordText';
 
 // The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
 type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'>;
-
-/** Entries of a list that are no records have nothing to show or to open. */
-const isRecord = (entry: unknown): entry is CompetitionRecord =>
-  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-
-const keyOf = (record: CompetitionRecord, index: number) => {
-  const id: unknown = field(record, 'id');
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
-};
 
 /** The competitions of one category, from its own cached list only, never another category's. */
 export function Competitions() {
@@ -43,7 +35,7 @@ export function Competitions() {
   return (
     <ListScreen
       items={(competitions.data ?? []).filter(isRecord)}
-      keyOf={keyOf}
+      keyOf={recordKey}
       renderItem={(item) => <CompetitionCard item={item} onPress={_onPress} />}
       // A pull gives the list's place to the spinner until the answer.
       loading={competitions.loading}

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CountdownTimer, remainingTime, twoDigits } from './CountdownTimer';
+import { CountdownTimer, remainingTime } from './CountdownTimer';
+import { twoDigits } from './formatSeconds';
 
 const start = Date.parse('2030-01-01T00:00:00Z');
 

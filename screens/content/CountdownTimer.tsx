@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { twoDigits } from './formatSeconds';
 
 /** Whole days, hours, minutes and seconds still to go. */
 export type Remaining = { days: number; hours: number; min: number; sec: number };
@@ -42,11 +43,6 @@ export function remainingTime(target: string, now: number): Remaining | null {
   left -= hours * 3600;
   const min = Math.floor(left / 60);
   return { days, hours, min, sec: left - min * 60 };
-}
-
-/** n in decimal with leading zeros to at least two digits. */
-export function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** The panel counting down to the event, ticking by itself once a second until the target time. */

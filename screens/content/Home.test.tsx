@@ -110,6 +110,13 @@ describe('Home', () => {
     expect(routeNames(store)).toEqual(stack);
   });
 
+  it('draws no tile for entries that are no records', async () => {
+    edges.server.answer({ json: document({ category: [null, 7, 'EE', [], categories[0]] }) });
+    await openHome();
+    await screen.findByRole('button', { name: 'CS' });
+    expect(tiles()).toEqual(['Menu', 'CS', 'Sponsor 1']);
+  });
+
   it('opens a category without a picture of its own', async () => {
     edges.server.answer({ json: document() });
     const { store, navigation } = await openHome();

@@ -11,10 +11,11 @@ import { alertError } from '../../ui/alert';
 import { pullToRefresh, uniqueKeys } from '../../ui/ListScreen';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { colors } from '../../ui/theme';
-import { CategoryTile, categoryKey } from './CategoryTile';
+import { CategoryTile } from './CategoryTile';
 import { CountdownTimer } from './CountdownTimer';
 import { eventStart } from './eventStart';
 import { Grid } from './Grid';
+import { isRecord, recordKey } from './recordText';
 import { nextSponsorVideo } from './sponsorVideo';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;
@@ -30,7 +31,8 @@ const label: TextStyle = { fontSize: 12, fontWeight: '400', textAlign: 'center',
 
 /** What every visitor sees first: the countdown, the categories and the main sponsors. */
 export function Home({ navigation }: Props) {
-  const categoryList = useShared('categoryList');
+  // As on the side menu's categories: an entry that is no record has nothing to open.
+  const categoryList = useShared('categoryList').filter(isRecord);
   const mainSponsorList = useShared('mainSponsorList');
   const routes = useRouteMoves();
 
@@ -49,7 +51,7 @@ export function Home({ navigation }: Props) {
     onFailure: alertError,
   });
 
-  const tileKeys = uniqueKeys(categoryList, categoryKey);
+  const tileKeys = uniqueKeys(categoryList, recordKey);
 
   const toCompetition = (category: CategoryRecord) => {
     routes.push('Competitions');

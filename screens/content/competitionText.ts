@@ -1,7 +1,4 @@
-import { nonEmptyText } from '../../api/readers';
-
-/** A field of a record as text; empty when it is missing or of another kind, so a partial record still draws. */
-export const textOf = (record: unknown, name: string) => nonEmptyText(record, name) ?? '';
+import { textOf } from './recordText';
 
 /** The team size line of a competition, on its card and on its details. */
 export const membersAllowed = (record: unknown) =>

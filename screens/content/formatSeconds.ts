@@ -4,7 +4,8 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** n in decimal with leading zeros to at least two digits: 9 as 09, 123 as 123. */
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A time in seconds as mm:ss, limited to the length of the video. A missing time counts as 0, and

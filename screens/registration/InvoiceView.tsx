@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field } from '../../api/readers';
 import { colors } from '../../ui/theme';
+import { textOf } from '../content/recordText';
 
 /** The invoice's rows: title and the field of the answer that gives its value. */
 const rows: [string, string][] = [
@@ -11,14 +11,6 @@ const rows: [string, string][] = [
   ['Promo Discount', 'promo'],
   ['Total', 'total'],
 ];
-
-/** A figure exactly as the server sent it; anything that is neither text nor number shows nothing. */
-export function shownValue(answer: unknown, name: string): string {
-  const value = field(answer, name);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 type Props = {
   /** The answer of the registration: the invoice of the team, whatever fields it holds. */
@@ -32,13 +24,13 @@ export function InvoiceView({ invoice, onHowToPay }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View>
         <Text style={styles.sectionHeader} role="heading">
-          {`Team Code: ${shownValue(invoice, 'team')}`}
+          {`Team Code: ${textOf(invoice, 'team')}`}
         </Text>
         <View style={styles.section}>
           {rows.map(([title, name], index) => (
             <View key={name} style={[styles.row, index > 0 && styles.separator]}>
               <Text style={styles.title}>{title}</Text>
-              <Text style={styles.detail}>{shownValue(invoice, name)}</Text>
+              <Text style={styles.detail}>{textOf(invoice, name)}</Text>
             </View>
           ))}
         </View>

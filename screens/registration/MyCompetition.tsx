@@ -2,20 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
-import { field, isPaid } from '../../api/readers';
+import { isPaid } from '../../api/readers';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
+import { textOf } from '../content/recordText';
 
 const paidColor = '#54b240';
 const unpaidColor = '#ff6d6d';
-
-const textOf = (record: unknown, name: string) => {
-  const value = field(record, name);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-};
 
 /** One team: its name and code, and whether its fee has been received. */
 export function TeamRow({ registration }: { registration: RegistrationRecord }) {

@@ -1,6 +1,7 @@
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
 import { field } from '../../api/readers';
 import { digitCount, isEmail } from '../../rules/formRules';
+import { textOf } from '../content/recordText';
 
 /** The five texts of the member form, as typed. */
 export type MemberTexts = { name: string; email: string; uni: string; phone: string; cnic: string };
@@ -21,17 +22,14 @@ export const noMarks: MemberMarks = {
   nicErrpr: false,
 };
 
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The logged-in participant's own data, so that a first ADD enters the participant without typing. */
 export function textsOfUser(user: unknown): MemberTexts {
   return {
-    name: asText(field(user, 'name')),
-    email: asText(field(user, 'email')),
-    uni: asText(field(user, 'university')),
-    phone: asText(field(user, 'contact')),
-    cnic: asText(field(user, 'cnic')),
+    name: textOf(user, 'name'),
+    email: textOf(user, 'email'),
+    uni: textOf(user, 'university'),
+    phone: textOf(user, 'contact'),
+    cnic: textOf(user, 'cnic'),
   };
 }
 

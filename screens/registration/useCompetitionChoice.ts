@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 
 import type { CompetitionRecord } from '../../api/records';
-import { field, inCategory } from '../../api/readers';
+import { inCategory } from '../../api/readers';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
+import { textOf } from '../content/recordText';
 import { categoryAt, defaultCategory } from './teamCategories';
 
 type Choice = {
@@ -15,10 +16,7 @@ type Choice = {
 const nothingChosen: Choice = { competitionObject: [], competition: undefined };
 
 /** A competition's name as text; a record without one has none. */
-export function competitionName(competition: CompetitionRecord | undefined): string {
-  const name = field(competition, 'name');
-  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
-}
+export const competitionName = (competition: CompetitionRecord | undefined) => textOf(competition, 'name');
 
 function competitionsOf(catalogue: readonly CompetitionRecord[], categoryId: number): Choice {
   const competitionObject = catalogue.filter((competition) => inCategory(competition, categoryId));
