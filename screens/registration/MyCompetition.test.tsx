@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
 import { renderInNavigation } from '../../jest/renderInNavigation';
-import { fakeEdges } from '../../jest/screen';
+import { fakeEdges, participant } from '../../jest/screen';
+import { setUser } from '../../state/actions';
 import { MyCompetition, TeamRow } from './MyCompetition';
 
 const edges = fakeEdges();
@@ -66,6 +67,19 @@ describe('MyCompetition', () => {
     await waitFor(() => expect(codes()).toEqual(['Team Code: B2', 'Team Code: A1']));
     expect(edges.server.requests()).toEqual([{ url: 'mycomp', body: { token: 'participant-token' } }]);
     expect(await stored()).toEqual([team('B2', '1'), team('A1')]);
+  });
+
+  it("asks for the next participant's teams when another one logs in", async () => {
+    edges.server.answer({ json: [team('A1')] });
+    const { store } = await open();
+    await waitFor(() => expect(codes()).toEqual(['Team Code: A1']));
+    edges.server.answer({ json: [team('C3')] });
+    await act(async () => {
+      store.dispatch(setUser(null));
+      store.dispatch(setUser({ ...participant, email: 'sara@nu.edu.pk' }));
+    });
+    await waitFor(() => expect(codes()).toEqual(['Team Code: C3']));
+    expect(edges.server.requests()).toHaveLength(2);
   });
 
   it('keeps the stored list after the alert when the request fails', async () => {

@@ -1,8 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
 import { isPaid } from '../../api/readers';
+import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
@@ -39,6 +41,15 @@ const keyOf = (registration: RegistrationRecord, index: number) => {
 /** The participant's own teams, kept on the device, paid or not. */
 export function MyCompetition() {
   const teams = useCachedList(cachedLists.myCompetitions, { onFailure: alertError });
+  // The screen outlives a logout: another participant's login asks for their own teams at once.
+  const user = useShared('user');
+  const listedFor = useRef(user);
+  const { refresh } = teams;
+  useEffect(() => {
+    if (user === listedFor.current) return;
+    listedFor.current = user;
+    if (user) refresh();
+  }, [user, refresh]);
   const items = teams.data ?? [];
   return (
     <ListScreen

@@ -238,6 +238,20 @@ describe('RegisterationScreen members', () => {
     expect(screen.getByTestId('accom').props.selectedIndex).toBe(0);
   });
 
+  it('starts the next participant after a logout with an empty team and their own details', async () => {
+    const { store } = await openWithCatalogue();
+    await fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(memberNames()).toEqual(['Ali Raza']);
+
+    await act(async () => {
+      store.dispatch(setUser(null));
+      store.dispatch(setUser({ ...participant, name: 'Sara Khan', email: 'sara@nu.edu.pk' }));
+    });
+    expect(memberNames()).toEqual([]);
+    expect(screen.getByPlaceholderText('Full name').props.value).toBe('Sara Khan');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('sara@nu.edu.pk');
+  });
+
   it('refuses an empty form, marking the required fields, and keeps what was typed', async () => {
     await openWithCatalogue();
     for (const placeholder of ['Full name', 'Email', 'University/Institute name', 'Phone Number']) {

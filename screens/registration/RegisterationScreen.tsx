@@ -55,6 +55,15 @@ export function RegisterationScreen({ navigation }: Props) {
   const [texts, setTexts] = useState<MemberTexts>(() => textsOfUser(user));
   const [accom, setAccom] = useState(false);
   const [marks, setMarks] = useState<MemberMarks>(noMarks);
+  // The screen outlives a logout: the next participant starts with an empty team and their own details.
+  const [teamOf, setTeamOf] = useState(user);
+  if (user !== teamOf) {
+    setTeamOf(user);
+    setData([]);
+    setTexts(textsOfUser(user));
+    setAccom(false);
+    setMarks(noMarks);
+  }
   const form = useFormAttempt();
   // Ids only grow, so an edited member comes back with an id of its own.
   const lastId = useRef(0);
