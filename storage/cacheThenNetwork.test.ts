@@ -128,6 +128,25 @@ describe('cache then network', () => {
     expect(await AsyncStorage.getItem('SponsorCache')).toBeNull();
   });
 
+  it('reports an answer that the screen failed to take, and lets the next refresh send', async () => {
+    const request = jest.fn(() => Promise.resolve([]));
+    const failures: string[] = [];
+    const loader = startCacheThenNetwork({
+      key: 'SponsorCache',
+      request,
+      apply: () => {
+        throw new Error('cannot draw');
+      },
+      onFailure: (error) => failures.push(error.message),
+    });
+    await flush();
+    expect(loader.refresh()).toBe(true);
+    await flush();
+    expect(loader.refresh()).toBe(true);
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(failures[0]).toBe('cannot draw');
+  });
+
   it('sends nothing for a refresh while a refresh is under way, and again once it has ended', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
     let sent = 0;

@@ -51,7 +51,13 @@ export function startCacheThenNetwork(options: CacheThenNetworkOptions): { refre
         newestApplied = number;
         const stored = options.toCache ? options.toCache(answer) : answer;
         if (stored !== undefined) writeStoredJson(options.key, stored);
-        options.apply(answer, 'network');
+        // A screen that fails to take the answer reports it, and the refresh is not left locked for good.
+        try {
+          options.apply(answer, 'network');
+        } catch (error) {
+          options.onFailure(error instanceof Error ? error : new Error(String(error)));
+          return settle('failed');
+        }
         settle('applied');
       },
       (error: unknown) => {
