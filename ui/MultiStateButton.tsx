@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -36,7 +36,8 @@ export function MultiStateButton({ states, buttonState = 'default', duration = 2
 
   if (colors.to !== color) setColors({ from: colors.to, to: color });
 
-  useEffect(() => {
+  // Before the browser paints: otherwise the new colour flashes for one frame before the fade starts.
+  useLayoutEffect(() => {
     if (colors.from === colors.to) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
