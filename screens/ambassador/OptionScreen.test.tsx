@@ -119,6 +119,21 @@ describe('OptionScreen', () => {
       await waitFor(() => expect(ticketLine()).toHaveTextContent('Tickets sold: 13'));
       expect(edges.server.requests('count')).toHaveLength(2);
     });
+
+    it('shows the latest count when an older one answers after it', async () => {
+      await openTool();
+      await lookUp('ab12', { json: [teamA] });
+      let older: (response: Response) => void = () => undefined;
+      edges.server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (older = resolve)));
+      await fireEvent.press(screen.getByRole('button', { name: 'Update Ticket Count' }));
+      // A payment confirmed meanwhile asks for the count again.
+      edges.server.serve('verify', { json: [] });
+      edges.server.serve('count', { json: [{ ticket: 14 }] });
+      await confirmPayment();
+      await waitFor(() => expect(ticketLine()).toHaveTextContent('Tickets sold: 14'));
+      await act(async () => older(new Response(JSON.stringify([{ ticket: 13 }]))));
+      expect(ticketLine()).toHaveTextContent('Tickets sold: 14');
+    });
   });
 
   it('starts afresh each time it is shown again: an empty field, no team, a new count', async () => {

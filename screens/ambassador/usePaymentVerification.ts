@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asList, field, nonEmptyText } from '../../api/readers';
 import type { TeamRecord } from '../../api/records';
@@ -95,14 +95,23 @@ export function usePaymentVerification() {
     setTicket(text);
   }, []);
 
-  const fetchCount = useCallback(() => {
-    setFetchingCount(true);
-    return countTickets().then(showCount);
+  // Two counts can be under way (a press and a confirmed payment): only the latest one is shown.
+  const latestCount = useRef(0);
+  const askCount = useCallback(() => {
+    const asked = ++latestCount.current;
+    return countTickets().then((text) => {
+      if (asked === latestCount.current) showCount(text);
+    });
   }, [showCount]);
 
+  const fetchCount = useCallback(() => {
+    setFetchingCount(true);
+    return askCount();
+  }, [askCount]);
+
   useEffect(() => {
-    void countTickets().then(showCount);
-  }, [showCount]);
+    void askCount();
+  }, [askCount]);
 
   const _onPress = async () => {
     if (!lookup.start()) return;
