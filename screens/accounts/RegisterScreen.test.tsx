@@ -175,10 +175,9 @@ describe('RegisterScreen', () => {
     await fillIn({ email: 'sara.ahmed@lums.edu.pk' });
     await register();
     await waitFor(() => expect(store.getState().shared.isLogin).toBe(true));
-    expect(edges.server.requests('register').map((request) => (request.body as { email: string }).email)).toEqual([
-      'sara@lums.edu.pk',
-      'sara.ahmed@lums.edu.pk',
-    ]);
+    expect(
+      edges.server.requests('register').map((request) => (request.body as { email: string }).email),
+    ).toEqual(['sara@lums.edu.pk', 'sara.ahmed@lums.edu.pk']);
     const typed = Object.values(placeholders).flatMap((field) =>
       screen.getAllByPlaceholderText(field, { includeHiddenElements: true }).map((node) => node.props.value),
     );

@@ -9,7 +9,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { callNumber } from '../../ui/openExternal';
 import { colors } from '../../ui/theme';
 import { DirectoryRow } from './DirectoryRow';
-import { recordKey, textOf } from './recordText';
+import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
 

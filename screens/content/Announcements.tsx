@@ -6,7 +6,7 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
-import { recordKey, textOf } from './recordText';
+import { recordKey, textOf } from '../recordText';
 
 /** The organisers' announcements, the latest of them kept on the device. */
 export function Announcements() {

@@ -7,7 +7,7 @@ import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
-import { textOf } from './recordText';
+import { textOf } from '../recordText';
 
 type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
 

@@ -11,7 +11,7 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
 import { CategoryTile } from './CategoryTile';
-import { isRecord, recordKey } from './recordText';
+import { isRecord, recordKey } from '../recordText';
 
 type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
 

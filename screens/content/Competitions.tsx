@@ -13,7 +13,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
-import { isRecord, recordKey, textOf } from './recordText';
+import { isRecord, recordKey, textOf } from '../recordText';
 
 // The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
 type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'>;

@@ -15,7 +15,7 @@ import { CategoryTile } from './CategoryTile';
 import { CountdownTimer } from './CountdownTimer';
 import { eventStart } from './eventStart';
 import { Grid } from './Grid';
-import { isRecord, recordKey } from './recordText';
+import { isRecord, recordKey } from '../recordText';
 import { nextSponsorVideo } from './sponsorVideo';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;

@@ -12,7 +12,7 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
 import { DirectoryRow } from './DirectoryRow';
-import { recordKey, textOf } from './recordText';
+import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
 

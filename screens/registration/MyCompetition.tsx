@@ -10,7 +10,7 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
-import { textOf } from '../content/recordText';
+import { textOf } from '../recordText';
 
 const paidColor = '#54b240';
 const unpaidColor = '#ff6d6d';

@@ -1,7 +1,7 @@
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
 import { field } from '../../api/readers';
 import { digitCount, isEmail } from '../../rules/formRules';
-import { textOf } from '../content/recordText';
+import { textOf } from '../recordText';
 
 /** The five texts of the member form, as typed. */
 export type MemberTexts = { name: string; email: string; uni: string; phone: string; cnic: string };

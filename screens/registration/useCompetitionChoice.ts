@@ -4,7 +4,7 @@ import type { CompetitionRecord } from '../../api/records';
 import { inCategory } from '../../api/readers';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
-import { textOf } from '../content/recordText';
+import { textOf } from '../recordText';
 import { categoryAt, defaultCategory } from './teamCategories';
 
 type Choice = {

@@ -1,4 +1,4 @@
-import { nonEmptyText } from '../../api/readers';
+import { nonEmptyText } from '../api/readers';
 
 /** A field of a server record as text to draw; anything but a text or a number draws nothing. */
 export const textOf = (record: unknown, name: string): string => nonEmptyText(record, name) ?? '';
