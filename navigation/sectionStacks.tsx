@@ -18,6 +18,7 @@ import { Competitions as CompetitionList } from '../screens/content/Competitions
 import { ConfirmRegister } from '../screens/registration/ConfirmRegister';
 import { MyCompetition } from '../screens/registration/MyCompetition';
 import { RegisterationScreen } from '../screens/registration/RegisterationScreen';
+import { textOf } from '../screens/recordText';
 import type {
   AmbassdorStackParamList,
   CompetitionRegisterStackParamList,
@@ -29,12 +30,11 @@ import { sectionScreenOptions } from './sectionOptions';
 
 // The competition list and details stand in two sections, titled from their route params; a record
 // without a usable name gives an empty title rather than a crash.
-const titleOf = (name: unknown) => (typeof name === 'string' || typeof name === 'number' ? String(name) : '');
 const categoryTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competitions'> }) => ({
-  title: titleOf(route.params?.category?.name),
+  title: textOf(route.params?.category, 'name'),
 });
 const competitionTitle = ({ route }: { route: RouteProp<CompetitionStackParamList, 'Competition'> }) => ({
-  title: titleOf(route.params?.item?.name),
+  title: textOf(route.params?.item, 'name'),
 });
 
 const Home = createStackNavigator<HomeStackParamList>();

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TeamRecord } from '../../api/records';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MultiStateButton } from '../../ui/MultiStateButton';
+import { PillButton } from '../../ui/PillButton';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
 import { usePaymentVerification, type PaymentVerification } from './usePaymentVerification';
@@ -26,26 +27,6 @@ export function OptionScreen() {
 
 function PaymentVerificationTool() {
   return <PaymentVerificationView {...usePaymentVerification()} />;
-}
-
-type PillProps = { label: string; onPress: () => void; spinner?: boolean };
-
-function Pill({ label, onPress, spinner = false }: PillProps) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: spinner }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-    >
-      {spinner ? (
-        <ActivityIndicator size="small" color="white" />
-      ) : (
-        <Text style={styles.pillLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
 }
 
 /** Draws the tool from its state; every press goes back to the hook. */
@@ -78,7 +59,11 @@ export function PaymentVerificationView(tool: PaymentVerification) {
         ) : (
           <>
             <Text style={styles.line}>Tickets sold: {tool.ticket}</Text>
-            <Pill label="Update Ticket Count" onPress={() => void tool.fetchCount()} />
+            <PillButton
+              label="Update Ticket Count"
+              onPress={() => void tool.fetchCount()}
+              style={styles.pill}
+            />
           </>
         )}
       </View>
@@ -90,7 +75,12 @@ export function PaymentVerificationView(tool: PaymentVerification) {
               {team[name]}
             </Text>
           ))}
-          <Pill label="CONFIRM PAYMENT" onPress={tool.Prompt} spinner={tool.loading} />
+          <PillButton
+            label="CONFIRM PAYMENT"
+            onPress={tool.Prompt}
+            spinner={tool.loading}
+            style={styles.pill}
+          />
         </View>
       ) : null}
     </FormScroll>
@@ -102,15 +92,5 @@ const styles = StyleSheet.create({
   getButton: { marginTop: 20 },
   section: { marginTop: 20 },
   line: { fontSize: 18, color: colors.grey, minHeight: 30, marginVertical: 4 },
-  pill: {
-    marginTop: 10,
-    minHeight: 50,
-    borderRadius: 40,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  pillLabel: { color: 'white', fontSize: 18 },
+  pill: { marginTop: 10, minHeight: 50 },
 });

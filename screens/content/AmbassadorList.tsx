@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { asList } from '../../api/readers';
 import type { AmbassadorRecord } from '../../api/records';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
 import { ListScreen } from '../../ui/ListScreen';
 import { callNumber } from '../../ui/openExternal';
-import { colors } from '../../ui/theme';
-import { DirectoryRow } from './DirectoryRow';
+import { DirectoryRow, directoryList } from './DirectoryRow';
 import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
@@ -55,15 +53,9 @@ export function AmbassadorList({ route }: Props) {
       loading={false}
       head={<SearchField value={typed} onChangeText={(text) => setSearch({ of: index, typed: text })} />}
       emptyText="Ambassador from this university is not available"
-      emptyTextStyle={styles.empty}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      emptyTextStyle={directoryList.empty}
+      style={directoryList.screen}
+      contentContainerStyle={directoryList.content}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.screen },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
-  empty: { fontSize: 16 },
-});

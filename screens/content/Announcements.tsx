@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AnnouncementRecord } from '../../api/records';
 import { cachedLists } from '../../storage/cachedLists';
@@ -7,6 +7,7 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
 import { recordKey, textOf } from '../recordText';
+import { NewsCard } from './NewsCard';
 
 /** The organisers' announcements, the latest of them kept on the device. */
 export function Announcements() {
@@ -29,28 +30,10 @@ export function Announcements() {
 }
 
 function renderNews(item: AnnouncementRecord) {
-  return (
-    <View style={styles.box}>
-      <Text style={styles.title} role="heading">
-        {textOf(item, 'title')}
-      </Text>
-      <View style={styles.rule} />
-      <Text style={styles.description}>{textOf(item, 'description')}</Text>
-    </View>
-  );
+  return <NewsCard title={textOf(item, 'title')} description={textOf(item, 'description')} />;
 }
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
   content: { paddingHorizontal: 10 },
-  box: { margin: 10, backgroundColor: colors.white },
-  title: {
-    textAlign: 'center',
-    color: colors.grey,
-    fontWeight: '700',
-    fontSize: 18,
-    marginVertical: 5,
-  },
-  rule: { height: 3, backgroundColor: colors.primary },
-  description: { color: colors.grey, fontSize: 14, padding: 10 },
 });

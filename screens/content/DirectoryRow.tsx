@@ -49,3 +49,10 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 20, color: colors.grey },
   line: { fontSize: 16, color: colors.grey },
 });
+
+/** The two directory lists: on the screen's colour, with side margins, and the empty text's size. */
+export const directoryList = StyleSheet.create({
+  screen: { backgroundColor: colors.screen },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  empty: { fontSize: 16 },
+});

@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { NewsCard } from './NewsCard';
 import { paymentDetails as pay } from './paymentDetails';
 
 export type PaymentWay = { id: number; title: string; description: string };
@@ -66,13 +67,7 @@ export const news: PaymentWay[] = [
 ];
 
 const renderNews: ListRenderItem<PaymentWay> = ({ item }) => (
-  <View style={styles.card}>
-    <Text style={styles.title} role="heading">
-      {item.title}
-    </Text>
-    <View style={styles.bar} />
-    <Text style={styles.description}>{item.description}</Text>
-  </View>
+  <NewsCard title={item.title} description={item.description} />
 );
 
 /** The three ways of paying a team's fee; fixed text, the same for everyone, online or not. */
@@ -91,14 +86,4 @@ export function HowToPay() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.screen },
   content: { paddingHorizontal: 10 },
-  card: { margin: 10, backgroundColor: colors.white },
-  title: {
-    textAlign: 'center',
-    color: colors.grey,
-    fontSize: 18,
-    fontWeight: '700',
-    marginVertical: 5,
-  },
-  bar: { height: 3, backgroundColor: colors.primary },
-  description: { color: colors.grey, fontSize: 14, margin: 10 },
 });

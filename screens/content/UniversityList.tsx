@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { asList, field } from '../../api/readers';
 import type { AmbassadorRecord, UniversityRecord } from '../../api/records';
@@ -10,8 +9,7 @@ import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
-import { colors } from '../../ui/theme';
-import { DirectoryRow } from './DirectoryRow';
+import { DirectoryRow, directoryList } from './DirectoryRow';
 import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
@@ -56,15 +54,9 @@ export function UniversityList({ navigation }: Props) {
       onRefresh={universities.refresh}
       head={<SearchField value={typed} onChangeText={setTyped} />}
       emptyText="Ambassador from any university is not available"
-      emptyTextStyle={styles.empty}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      emptyTextStyle={directoryList.empty}
+      style={directoryList.screen}
+      contentContainerStyle={directoryList.content}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.screen },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
-  empty: { fontSize: 16 },
-});

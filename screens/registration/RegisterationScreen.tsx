@@ -13,6 +13,7 @@ import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { PillButton } from '../../ui/PillButton';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -125,9 +126,9 @@ export function RegisterationScreen({ navigation }: Props) {
 
   return (
     <FormScroll contentContainerStyle={styles.content}>
-      <Pill label="Select Category" onPress={showActionSheet} />
+      <PillButton label="Select Category" onPress={showActionSheet} style={styles.pill} />
       <Text style={styles.centred}>{choice.selectedCategory}</Text>
-      <Pill label="Select Competition" onPress={showActionSheet2} />
+      <PillButton label="Select Competition" onPress={showActionSheet2} style={styles.pill} />
       {choice.loading ? (
         <LoadingIndicator color={colors.primary} />
       ) : (
@@ -194,19 +195,6 @@ export function RegisterationScreen({ navigation }: Props) {
   );
 }
 
-function Pill({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-    >
-      <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function IconButton({
   icon,
   label,
@@ -235,17 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleVertical(16),
     paddingBottom: scaleVertical(16),
   },
-  pill: {
-    borderRadius: 40,
-    minHeight: 40,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    marginVertical: 6,
-  },
-  pillText: { color: colors.white, fontSize: 18 },
+  pill: { minHeight: 40, paddingVertical: 8, marginVertical: 6 },
   pressed: { opacity: 0.7 },
   centred: { textAlign: 'center', fontSize: 18, marginVertical: 4 },
   limit: { fontSize: 18, marginVertical: 8 },

@@ -5,16 +5,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { hashPassword } from '../src/passwords.ts';
 import { tokenService } from '../src/tokens.ts';
-import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
-
-const signUp = (email: string) => ({
-  name: 'Guest',
-  university: 'NUCES',
-  phone: '0300-1234567',
-  nic: null,
-  email,
-  password: 'secret',
-});
+import {
+  freshServer,
+  isErrorShape,
+  member,
+  signUpBody,
+  team,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 describe('sign-ups of one address at once', () => {
   let server: TestServer;
@@ -25,7 +24,7 @@ describe('sign-ups of one address at once', () => {
 
   it('make one account, and tell the others that the address is used', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 50 }, () => server.send('register', signUp('twin@uni.example.com'))),
+      Array.from({ length: 50 }, () => server.send('register', signUpBody('twin@uni.example.com'))),
     );
     const bodies: Json[] = await Promise.all(answers.map((answer) => answer.json()));
     assert.equal(bodies.filter((body) => typeof body.token === 'string').length, 1);
@@ -47,7 +46,7 @@ describe('tokens of accounts that no longer exist', () => {
     const demo = await server.login();
     code = (await server.post('competition_register', team(demo, [member(1), member(2)]))).team;
 
-    const gone = await server.post('register', signUp('gone@uni.example.com'));
+    const gone = await server.post('register', signUpBody('gone@uni.example.com'));
     server.db.prepare('DELETE FROM participants WHERE email = ?').run('gone@uni.example.com');
     server.db
       .prepare(
@@ -86,9 +85,9 @@ describe('tokens of accounts that no longer exist', () => {
   });
 
   it('never pass for an account made later, which gets a new id', async () => {
-    const first = await server.post('register', signUp('first@uni.example.com'));
+    const first = await server.post('register', signUpBody('first@uni.example.com'));
     server.db.prepare('DELETE FROM participants WHERE email = ?').run('first@uni.example.com');
-    const second = await server.post('register', signUp('second@uni.example.com'));
+    const second = await server.post('register', signUpBody('second@uni.example.com'));
     await server.post('competition_register', team(second.token, [member(1), member(2)]));
     assert.equal((await server.send('mycomp', { token: first.token })).status, 401);
     assert.equal((await server.post('mycomp', { token: second.token })).length, 1);
@@ -121,14 +120,14 @@ describe('a data folder of an earlier version', () => {
   it('opens with its accounts, and gives no id twice from then on', async () => {
     const earlier = await server.post('login', { email: 'earlier@uni.example.com', password: 'earlier' });
     assert.deepEqual(await server.post('mycomp', { token: earlier.token }), []);
-    const last = await server.post('register', signUp('last@uni.example.com'));
+    const last = await server.post('register', signUpBody('last@uni.example.com'));
     const lastId = (
       server.db.prepare('SELECT id FROM participants WHERE email = ?').get('last@uni.example.com') as {
         id: number;
       }
     ).id;
     server.db.prepare('DELETE FROM participants WHERE id = ?').run(lastId);
-    await server.post('register', signUp('next@uni.example.com'));
+    await server.post('register', signUpBody('next@uni.example.com'));
     const nextId = (
       server.db.prepare('SELECT id FROM participants WHERE email = ?').get('next@uni.example.com') as {
         id: number;

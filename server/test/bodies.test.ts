@@ -3,7 +3,15 @@ import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { apiPath } from '../src/app.ts';
-import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
+import {
+  freshServer,
+  isErrorShape,
+  member,
+  signUpBody,
+  team,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 const count = (server: TestServer, table: string) =>
   (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -87,14 +95,7 @@ describe('field lengths', () => {
   });
   after(() => server.close());
 
-  const signUp = {
-    name: 'Sara Ahmed',
-    university: 'LUMS',
-    phone: '0300-1234567',
-    nic: null,
-    email: 'sara@lums.edu.example.com',
-    password: 'secret',
-  };
+  const signUp = signUpBody('sara@lums.edu.example.com', { name: 'Sara Ahmed', university: 'LUMS' });
   const long = (n: number) => 'x'.repeat(n);
   for (const [why, path, body] of [
     ['a sign-up name of 20 000 characters', 'register', () => ({ ...signUp, name: long(20_000) })],

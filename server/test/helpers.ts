@@ -110,6 +110,17 @@ export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}
 export const isErrorShape = (answer: Json) =>
   typeof answer?.code === 'string' && typeof answer?.message === 'string' && answer.message !== '';
 
+/** The body of a sign-up, for the address given. */
+export const signUpBody = (email: string, fields: object = {}) => ({
+  name: 'Guest',
+  university: 'NUCES',
+  phone: '0300-1234567',
+  nic: null,
+  email,
+  password: 'secret',
+  ...fields,
+});
+
 export const member = (n: number, accom = false) => ({
   email: `member${n}@uni.example.com`,
   name: `Member ${n}`,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { performance } from 'node:perf_hooks';
 import { after, before, describe, it } from 'node:test';
 
-import { freshServer, isErrorShape, type ServerOptions, type TestServer } from './helpers.ts';
+import { freshServer, isErrorShape, signUpBody, type ServerOptions, type TestServer } from './helpers.ts';
 
 /** A server whose throttle has the default limits and a clock that the test moves. */
 async function throttledServer(extra: ServerOptions = {}) {
@@ -17,15 +17,6 @@ async function throttledServer(extra: ServerOptions = {}) {
 
 const statuses = (answers: Response[]) => answers.map((answer) => answer.status);
 const count = (list: number[], status: number) => list.filter((s) => s === status).length;
-
-const signUp = (email: string) => ({
-  name: 'Guest',
-  university: 'NUCES',
-  phone: '0300-1234567',
-  nic: null,
-  email,
-  password: 'secret',
-});
 
 describe('the login throttle', () => {
   for (const [path, account] of [
@@ -120,7 +111,7 @@ describe('the login throttle', () => {
     const { server } = await throttledServer();
     try {
       const answers = await Promise.all(
-        Array.from({ length: 8 }, (_, n) => server.send('register', signUp(`new${n}@uni.example.com`))),
+        Array.from({ length: 8 }, (_, n) => server.send('register', signUpBody(`new${n}@uni.example.com`))),
       );
       assert.deepEqual([count(statuses(answers), 200), count(statuses(answers), 429)], [5, 3]);
     } finally {
