@@ -5,6 +5,9 @@ const categories = ['Computer Science', 'Electrical Engineering', 'General', 'Bu
 async function logIn(app: App) {
   await app.fill({ Email: demo.participant.email, Password: demo.participant.password });
   await app.button('LOGIN').click();
+  // A first start opens the sponsor video over Home, perhaps before Home's own header has shown: close
+  // it first, since waiting for the header would wait for the end of the video.
+  await app.button('Close').click();
   await expect(app.button('Menu')).toBeVisible();
 }
 
@@ -20,7 +23,6 @@ test.describe('home', () => {
     app,
   }) => {
     await logIn(app);
-    await app.button('Close').click();
     await expectHome(app);
 
     // The next start is the same day: no video, straight to Home with the stored login.
@@ -35,7 +37,6 @@ test.describe('home', () => {
 
   test('a start without the API shows what the last visit left, with the error', async ({ app }) => {
     await logIn(app);
-    await app.button('Close').click();
     await expectHome(app);
     await app.openMenu();
     await app.button('Sponsors').click();
