@@ -1,21 +1,42 @@
 // Small readers for the places where the app decides something from a field of an answer.
 // Answers are JSON of any shape; none of these fails on one.
 
-import type { CategoryRecord, EventMeta, SponsorRecord } from './records';
+import type { EventMeta, HomeDocument, TeamRecord } from './records';
+
+/** Whether a value is a JSON object: a list entry that is anything else has nothing to show or to open. */
+export const isRecord = (entry: unknown): entry is object =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
 /** A member of a JSON object; nothing for any other value. */
 export function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(value) ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** A field that the server may send as text or number, as text; an empty text stays, anything else is none. */
+export function fieldText(value: unknown, name: string): string | undefined {
+  const text = field(value, name);
+  if (typeof text === 'string') return text;
+  if (typeof text === 'number') return String(text);
+  return undefined;
 }
 
 /** The field as text when it is set and not empty: how failures (`message`) and tokens are told. */
 export function nonEmptyText(value: unknown, name: string): string | undefined {
-  const text = field(value, name);
-  if (typeof text === 'string') return text === '' ? undefined : text;
-  if (typeof text === 'number') return String(text);
-  return undefined;
+  const text = fieldText(value, name);
+  return text === '' ? undefined : text;
+}
+
+/** A field of a server record as text to draw; anything but a text or a number draws nothing. */
+export const textOf = (record: unknown, name: string): string => fieldText(record, name) ?? '';
+
+/** A row's key: the record's `id` as text, its place in the list when it has none. */
+export const recordKey = (record: unknown, index: number): string =>
+  nonEmptyText(record, 'id') ?? `#${index}`;
+
+/** The server's refusal, when the answer is one: its title (its code, or "Error") and its text. */
+export function refusalOf(answer: unknown): { title: string; text: string } | undefined {
+  const text = nonEmptyText(answer, 'message');
+  return text === undefined ? undefined : { title: nonEmptyText(answer, 'code') ?? 'Error', text };
 }
 
 /** A list where a list is expected; anything else has no entries. */
@@ -23,14 +44,8 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export type HomeParts = {
-  meta: EventMeta[] | undefined;
-  category: CategoryRecord[];
-  sponsor: SponsorRecord[];
-};
-
 /** The home document's parts; a list that is missing or of another kind has no entries, a meta none. */
-export function readHomeDocument(value: unknown): HomeParts {
+export function readHomeDocument(value: unknown): HomeDocument {
   const meta = field(value, 'meta');
   return {
     meta: Array.isArray(meta) ? (meta as EventMeta[]) : undefined,
@@ -75,4 +90,23 @@ export function categoryTile(id: unknown): CategoryTile | undefined {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(tileOfCategoryId, id)
     ? tileOfCategoryId[id]
     : undefined;
+}
+
+/** The team of a `team` answer: its first element, when that has a code to confirm. */
+export function readTeam(answer: unknown): TeamRecord | undefined {
+  const first: unknown = asList(answer)[0];
+  const code = nonEmptyText(first, 'code');
+  if (code === undefined) return undefined;
+  return {
+    name: textOf(first, 'name'),
+    code,
+    leader_name: textOf(first, 'leader_name'),
+    leader_contact: textOf(first, 'leader_contact'),
+    total_fee: textOf(first, 'total_fee'),
+  };
+}
+
+/** The tickets sold of a `count` answer, as the server sends them: an empty text is a count too. */
+export function readTicket(answer: unknown): string | undefined {
+  return fieldText(asList(answer)[0], 'ticket');
 }

@@ -30,6 +30,7 @@ export type CompetitionRecord = {
   sponsor?: { image_url: string } | null;
 };
 
+/** The answer of `category` as the home screen takes it: no meta when it is missing or no list. */
 export type HomeDocument = {
   meta?: EventMeta[];
   category: CategoryRecord[];

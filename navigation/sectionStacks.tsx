@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { textOf } from '../api/readers';
 import { OptionScreen } from '../screens/ambassador/OptionScreen';
 import { Home as HomeScreen } from '../screens/content/Home';
 import { Sponsors } from '../screens/content/Sponsors';
@@ -18,7 +19,6 @@ import { Competitions as CompetitionList } from '../screens/content/Competitions
 import { ConfirmRegister } from '../screens/registration/ConfirmRegister';
 import { MyCompetition } from '../screens/registration/MyCompetition';
 import { RegisterationScreen } from '../screens/registration/RegisterationScreen';
-import { textOf } from '../screens/recordText';
 import type {
   AmbassdorStackParamList,
   CompetitionRegisterStackParamList,

@@ -5,8 +5,9 @@ import type {
   SponsorRecord,
   UniversityRecord,
   CategoryRecord,
+  HomeDocument,
 } from '../api/records';
-import { asList, field, readHomeDocument, registrationOpen, type HomeParts } from '../api/readers';
+import { asList, field, readHomeDocument, registrationOpen } from '../api/readers';
 import { api } from '../api/requests';
 import { readToken } from '../session/tokens';
 import { setCategory, setCompetition, setMainSponsor, setMeta, setRegistration } from '../state/actions';
@@ -37,14 +38,14 @@ export const cachedLists = {
     key: keys.HomeCache,
     request: api.category,
     read: readHomeDocument,
-    share: (home: HomeParts, { dispatch, getState }: AppStore) => {
+    share: (home: HomeDocument, { dispatch, getState }: AppStore) => {
       if (home.meta) dispatch(setMeta(home.meta));
       dispatch(setCategory(home.category));
       dispatch(setMainSponsor(home.sponsor));
       const open = registrationOpen(getState().shared.meta);
       if (open !== undefined) dispatch(setRegistration(open));
     },
-  } satisfies CachedList<HomeParts>,
+  } satisfies CachedList<HomeDocument>,
 
   categories: {
     key: keys.CategoryCache,

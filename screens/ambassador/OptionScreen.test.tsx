@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Answer } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
@@ -7,7 +7,8 @@ import { fakeEdges, typeInto } from '../../jest/screen';
 import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { removeToken, writeToken } from '../../session/tokens';
 import { AMBASSADORTOKEN } from '../../storage/keys';
-import { OptionScreen } from './OptionScreen';
+import { OptionScreen, PaymentVerificationView } from './OptionScreen';
+import type { PaymentVerificationActions, PaymentVerificationState } from './usePaymentVerification';
 
 const edges = fakeEdges();
 const Drawer = createDrawerNavigator();
@@ -340,5 +341,137 @@ describe('OptionScreen', () => {
         expect(screen.getByText('CONFIRM PAYMENT')).toBeOnTheScreen();
       }
     });
+  });
+});
+
+describe('PaymentVerificationView', () => {
+  const opened: PaymentVerificationState = {
+    teamCode: '',
+    buttonState: 'idle',
+    team: null,
+    confirming: false,
+    ticket: 'loading....',
+    fetchingCount: true,
+  };
+  const counted = { ...opened, ticket: '12', fetchingCount: false };
+  const found = { ...counted, teamCode: 'ab12', team: { ...teamA, total_fee: '3000' } };
+  const states: Record<string, PaymentVerificationState> = {
+    opened,
+    counted,
+    'looking up': { ...counted, teamCode: 'ab12', buttonState: 'busy' },
+    'refusing an empty code': { ...counted, buttonState: 'error' },
+    found,
+    confirming: { ...found, confirming: true },
+    'counting again with a team found': { ...found, fetchingCount: true },
+  };
+
+  function draw(name: string) {
+    const actions: PaymentVerificationActions = {
+      setTeamCode: jest.fn(),
+      lookUp: jest.fn(async () => undefined),
+      toIdle: jest.fn(),
+      fetchCount: jest.fn(async () => undefined),
+      prompt: jest.fn(),
+    };
+    return { actions, rendered: render(<PaymentVerificationView state={states[name]!} actions={actions} />) };
+  }
+
+  const pressed = (actions: PaymentVerificationActions) =>
+    Object.entries(actions)
+      .filter(([, action]) => jest.mocked(action).mock.calls.length > 0)
+      .map(([name]) => name);
+
+  it.each<[string, string, boolean, string | null, string | null, boolean]>([
+    // state, GET's label, GET enabled, ticket line (none while the spinner stands), team shown, confirm busy
+    ['opened', 'GET', true, null, null, false],
+    ['counted', 'GET', true, 'Tickets sold: 12', null, false],
+    ['looking up', 'Getting Details', false, 'Tickets sold: 12', null, false],
+    ['refusing an empty code', 'Error', true, 'Tickets sold: 12', null, false],
+    ['found', 'GET', true, 'Tickets sold: 12', 'Byte Me', false],
+    ['confirming', 'GET', true, 'Tickets sold: 12', 'Byte Me', true],
+    ['counting again with a team found', 'GET', true, null, 'Byte Me', false],
+  ])('draws the tool %s', async (name, getLabel, getEnabled, ticketText, team, confirmBusy) => {
+    await draw(name).rendered;
+    const get = screen.getByRole('button', { name: getLabel });
+    if (getEnabled) expect(get).toBeEnabled();
+    else expect(get).toBeDisabled();
+
+    if (ticketText === null) {
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Tickets sold: /)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Update Ticket Count' })).toBeNull();
+    } else {
+      expect(ticketLine()).toHaveTextContent(ticketText, { exact: true });
+      expect(screen.getByRole('button', { name: 'Update Ticket Count' })).toBeOnTheScreen();
+    }
+
+    expect(shownTeam()).toBe(team);
+    const confirm = screen.queryByRole('button', { name: 'CONFIRM PAYMENT' });
+    if (team === null) expect(confirm).toBeNull();
+    else if (confirmBusy) {
+      expect(confirm).toBeBusy();
+      expect(screen.queryByText('CONFIRM PAYMENT')).toBeNull();
+    } else expect(screen.getByText('CONFIRM PAYMENT')).toBeOnTheScreen();
+  });
+
+  it('shows the code typed and every detail of the team found', async () => {
+    await draw('found').rendered;
+    expect(screen.getByPlaceholderText('Team Code').props.value).toBe('ab12');
+    for (const line of [
+      'Team Name: Byte Me',
+      'Team Code: AB12',
+      'Leader Name: Ali Raza',
+      'Leader Contact: 03001234567',
+      'Amount Due: 3000',
+    ])
+      expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, () => Promise<unknown>, string[]]>([
+    ['found', 'GET', () => fireEvent.press(screen.getByRole('button', { name: 'GET' })), ['lookUp']],
+    [
+      'looking up',
+      'Getting Details',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Getting Details' })),
+      [],
+    ],
+    [
+      'refusing an empty code',
+      'Error',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Error' })),
+      ['toIdle'],
+    ],
+    [
+      'found',
+      'Update Ticket Count',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Update Ticket Count' })),
+      ['fetchCount'],
+    ],
+    [
+      'found',
+      'CONFIRM PAYMENT',
+      () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM PAYMENT' })),
+      ['prompt'],
+    ],
+    // Nothing guards a second confirmation: the prompt opens again.
+    [
+      'confirming',
+      'CONFIRM PAYMENT',
+      () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM PAYMENT' })),
+      ['prompt'],
+    ],
+  ])('in the state %s, %s calls %j', async (name, _control, use, called) => {
+    const { actions, rendered } = draw(name);
+    await rendered;
+    await use();
+    expect(pressed(actions)).toEqual(called);
+  });
+
+  it('hands the typed text to the hook as typed', async () => {
+    const { actions, rendered } = draw('found');
+    await rendered;
+    await typeInto('Team Code', ' cd 34 ');
+    expect(pressed(actions)).toEqual(['setTeamCode']);
+    expect(actions.setTeamCode).toHaveBeenCalledWith(' cd 34 ');
   });
 });

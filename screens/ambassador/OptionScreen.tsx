@@ -30,38 +30,38 @@ function PaymentVerificationTool() {
 }
 
 /** Draws the tool from its state; every press goes back to the hook. */
-export function PaymentVerificationView(tool: PaymentVerification) {
-  const team = tool.showButton ? tool.data : null;
+export function PaymentVerificationView({ state, actions }: PaymentVerification) {
+  const { team } = state;
   return (
     <FormScroll contentContainerStyle={styles.content}>
       <TextField
         placeholder="Team Code"
-        value={tool.teamCode}
-        onChangeText={tool.setTeamCode}
+        value={state.teamCode}
+        onChangeText={actions.setTeamCode}
         borderColor={colors.grey}
         height={60}
         autoCapitalize="characters"
         autoCorrect={false}
       />
       <MultiStateButton
-        buttonState={tool.buttonState}
+        buttonState={state.buttonState}
         duration={400}
         style={styles.getButton}
         states={{
-          idle: { label: 'GET', backgroundColor: colors.primary, onPress: () => void tool._onPress() },
+          idle: { label: 'GET', backgroundColor: colors.primary, onPress: () => void actions.lookUp() },
           busy: { label: 'Getting Details', backgroundColor: colors.busy, spinner: true },
-          error: { label: 'Error', backgroundColor: colors.error, onPress: tool.toIdle },
+          error: { label: 'Error', backgroundColor: colors.error, onPress: actions.toIdle },
         }}
       />
       <View style={styles.section}>
-        {tool.fetchingCount ? (
+        {state.fetchingCount ? (
           <LoadingIndicator color={colors.primary} />
         ) : (
           <>
-            <Text style={styles.line}>Tickets sold: {tool.ticket}</Text>
+            <Text style={styles.line}>Tickets sold: {state.ticket}</Text>
             <PillButton
               label="Update Ticket Count"
-              onPress={() => void tool.fetchCount()}
+              onPress={() => void actions.fetchCount()}
               style={styles.pill}
             />
           </>
@@ -77,8 +77,8 @@ export function PaymentVerificationView(tool: PaymentVerification) {
           ))}
           <PillButton
             label="CONFIRM PAYMENT"
-            onPress={tool.Prompt}
-            spinner={tool.loading}
+            onPress={actions.prompt}
+            spinner={state.confirming}
             style={styles.pill}
           />
         </View>

@@ -1,60 +1,63 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asList, field, nonEmptyText } from '../../api/readers';
+import { readTeam, readTicket, refusalOf } from '../../api/readers';
 import type { TeamRecord } from '../../api/records';
 import { api } from '../../api/requests';
-import { readToken } from '../../session/tokens';
-import { AMBASSADORTOKEN } from '../../storage/keys';
+import { useSession } from '../../session/session';
 import { alertError, showAlert } from '../../ui/alert';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { requestOrAlert } from '../requestOrAlert';
 
 export type GetButtonState = 'idle' | 'busy' | 'error';
 
+/** Everything the tool draws. */
+export type PaymentVerificationState = {
+  /** The text of the team-code field. */
+  teamCode: string;
+  /** The GET button's state. */
+  buttonState: GetButtonState;
+  /** The team found by the last lookup that found one, with its details and "CONFIRM PAYMENT"; none before. */
+  team: TeamRecord | null;
+  /** A payment confirmation is under way: the confirm button shows its spinner. */
+  confirming: boolean;
+  /** The text after "Tickets sold: ". */
+  ticket: string;
+  /** A ticket count is being fetched: the spinner stands in place of the ticket line. */
+  fetchingCount: boolean;
+};
+
+/** Everything the tool's controls do. */
+export type PaymentVerificationActions = {
+  setTeamCode: (text: string) => void;
+  /** GET: looks the team of the typed code up. */
+  lookUp: () => Promise<void>;
+  /** Puts GET back to idle, as "Error" does when pressed. */
+  toIdle: () => void;
+  /** Asks for the ticket count again. */
+  fetchCount: () => Promise<void>;
+  /** "CONFIRM PAYMENT": asks whether to confirm the payment of the team shown. */
+  prompt: () => void;
+};
+
+export type PaymentVerification = { state: PaymentVerificationState; actions: PaymentVerificationActions };
+
+type TokenReader = () => Promise<string | null>;
+
 const noTeamFound = 'No team found for this code';
 const noTicketCount = 'The answer holds no ticket count';
 
-/** A value the server may send as text or number, as text; anything else shows nothing. */
-function shownText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
-/** The team of a `team` answer: its first element, when that has a code to confirm. */
-export function readTeam(answer: unknown): TeamRecord | undefined {
-  const first: unknown = asList(answer)[0];
-  const code = shownText(field(first, 'code'));
-  if (code === undefined || code === '') return undefined;
-  return {
-    name: shownText(field(first, 'name')) ?? '',
-    code,
-    leader_name: shownText(field(first, 'leader_name')) ?? '',
-    leader_contact: shownText(field(first, 'leader_contact')) ?? '',
-    total_fee: shownText(field(first, 'total_fee')) ?? '',
-  };
-}
-
-/** The tickets sold of a `count` answer, as the server sends them. */
-export function readTicket(answer: unknown): string | undefined {
-  return shownText(field(asList(answer)[0], 'ticket'));
-}
-
-/** The server's refusal, when the answer is one: its title and its text. */
-function refusalOf(answer: unknown): { title: string; text: string } | undefined {
-  const text = nonEmptyText(answer, 'message');
-  return text === undefined ? undefined : { title: nonEmptyText(answer, 'code') ?? 'Error', text };
-}
-
-/** The stored ambassador token, or null after telling the user that nobody is logged in. */
-async function ambassadorToken(): Promise<string | null> {
-  const token = await readToken(AMBASSADORTOKEN);
-  if (token === null) showAlert('Unauthorized', 'Sorry You are not authorized');
-  return token;
-}
+// The count is asked for as soon as the tool is shown, so the spinner is there from the start.
+const firstState: PaymentVerificationState = {
+  teamCode: '',
+  buttonState: 'idle',
+  team: null,
+  confirming: false,
+  ticket: 'loading....',
+  fetchingCount: true,
+};
 
 /** Asks for the tickets sold: the count as the server sends it, or "error" once an alert has said why. */
-async function countTickets(): Promise<string> {
+async function countTickets(ambassadorToken: TokenReader): Promise<string> {
   const token = await ambassadorToken();
   if (token === null) return 'error';
   const sent = await requestOrAlert(() => api.count(token));
@@ -76,55 +79,57 @@ async function countTickets(): Promise<string> {
  * The ambassador tool: the ticket count, the lookup of a team by its code and the confirmation of its
  * payment. Each of the three runs on its own, with its own indicator, and reads the token just before it sends.
  */
-export function usePaymentVerification() {
-  const [teamCode, setTeamCode] = useState('');
-  const [buttonState, setButtonState] = useState<GetButtonState>('idle');
-  const [data, setData] = useState<TeamRecord | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [ticket, setTicket] = useState('loading....');
-  // The count is asked for as soon as the screen is shown, so the spinner is there from the start.
-  const [fetchingCount, setFetchingCount] = useState(true);
+export function usePaymentVerification(): PaymentVerification {
+  const session = useSession();
+  const [state, setState] = useState(firstState);
+  const update = useCallback(
+    (change: Partial<PaymentVerificationState>) => setState((current) => ({ ...current, ...change })),
+    [],
+  );
   // A second press on GET before it has redrawn as busy must not start a second lookup.
   const lookup = useBusyGuard();
 
-  const toIdle = useCallback(() => setButtonState('idle'), []);
-  const okToIdle = [{ text: 'OK', onPress: toIdle }];
+  /** The stored ambassador token, or null after telling the user that nobody is logged in. */
+  const ambassadorToken = useCallback(async () => {
+    const token = await session.ambassadorToken();
+    if (token === null) showAlert('Unauthorized', 'Sorry You are not authorized');
+    return token;
+  }, [session]);
 
-  const showCount = useCallback((text: string) => {
-    setFetchingCount(false);
-    setTicket(text);
-  }, []);
+  const setTeamCode = useCallback((teamCode: string) => update({ teamCode }), [update]);
+  const toIdle = useCallback(() => update({ buttonState: 'idle' }), [update]);
+  const okToIdle = [{ text: 'OK', onPress: toIdle }];
 
   // Two counts can be under way (a press and a confirmed payment): only the latest one is shown.
   const latestCount = useRef(0);
   const askCount = useCallback(() => {
     const asked = ++latestCount.current;
-    return countTickets().then((text) => {
-      if (asked === latestCount.current) showCount(text);
+    return countTickets(ambassadorToken).then((ticket) => {
+      if (asked === latestCount.current) update({ fetchingCount: false, ticket });
     });
-  }, [showCount]);
+  }, [ambassadorToken, update]);
 
   const fetchCount = useCallback(() => {
-    setFetchingCount(true);
+    update({ fetchingCount: true });
     return askCount();
-  }, [askCount]);
+  }, [askCount, update]);
 
   useEffect(() => {
     void askCount();
   }, [askCount]);
 
-  const _onPress = async () => {
+  const lookUp = async () => {
     if (!lookup.start()) return;
     try {
-      setButtonState('busy');
+      update({ buttonState: 'busy' });
       // Blanks are a code too: only a field with nothing in it is refused.
-      if (teamCode === '') {
-        setButtonState('error');
+      if (state.teamCode === '') {
+        update({ buttonState: 'error' });
         return showAlert('Error', 'Invalid Team Code', okToIdle);
       }
       const token = await ambassadorToken();
       if (token === null) return toIdle();
-      const sent = await requestOrAlert(() => api.team(token, teamCode));
+      const sent = await requestOrAlert(() => api.team(token, state.teamCode));
       toIdle();
       if (!sent) return;
       const refusal = refusalOf(sent.answer);
@@ -132,25 +137,21 @@ export function usePaymentVerification() {
       // A team shown before stays: it still exists, this code matched none.
       const team = readTeam(sent.answer);
       if (!team) return showAlert('Error', noTeamFound, okToIdle);
-      setData(team);
+      update({ team });
     } finally {
       lookup.stop();
     }
   };
 
-  const clearForm = () => {
-    setLoading(false);
-    setTeamCode('');
-    setData(null);
-  };
+  const clearForm = () => update({ confirming: false, teamCode: '', team: null });
 
   // The team is the one shown when the prompt opened, whatever the field says by now.
-  const Confirm = async (team: TeamRecord) => {
-    setLoading(true);
+  const confirm = async (team: TeamRecord) => {
+    update({ confirming: true });
     const token = await ambassadorToken();
-    if (token === null) return setLoading(false);
+    if (token === null) return update({ confirming: false });
     const sent = await requestOrAlert(() => api.verify(team.code, token));
-    if (!sent) return setLoading(false);
+    if (!sent) return update({ confirming: false });
     const refusal = refusalOf(sent.answer);
     if (refusal) {
       showAlert(refusal.title, refusal.text);
@@ -161,33 +162,18 @@ export function usePaymentVerification() {
     showAlert('Success', 'Payment is verified!');
   };
 
-  const Prompt = () => {
-    if (!data) return;
-    const team = data;
+  const prompt = () => {
+    const { team, teamCode } = state;
+    if (!team) return;
     showAlert(
       'Confirm Payment',
       `Are you sure you want to confirm payment for team # ${teamCode.toUpperCase()}`,
       [
-        { text: 'Yes', onPress: () => void Confirm(team) },
+        { text: 'Yes', onPress: () => void confirm(team) },
         { text: 'No', style: 'cancel' },
       ],
     );
   };
 
-  return {
-    teamCode,
-    setTeamCode,
-    buttonState,
-    data,
-    showButton: data !== null,
-    loading,
-    ticket,
-    fetchingCount,
-    _onPress,
-    toIdle,
-    fetchCount,
-    Prompt,
-  };
+  return { state, actions: { setTeamCode, lookUp, toIdle, fetchCount, prompt } };
 }
-
-export type PaymentVerification = ReturnType<typeof usePaymentVerification>;

@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
-import { asList } from '../../api/readers';
+import { asList, recordKey, textOf } from '../../api/readers';
 import type { AmbassadorRecord } from '../../api/records';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
 import { ListScreen } from '../../ui/ListScreen';
 import { callNumber } from '../../ui/openExternal';
 import { DirectoryRow, directoryList } from './DirectoryRow';
-import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
 

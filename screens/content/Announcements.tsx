@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { recordKey, textOf } from '../../api/readers';
 import type { AnnouncementRecord } from '../../api/records';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
-import { recordKey, textOf } from '../recordText';
 import { NewsCard } from './NewsCard';
 
 /** The organisers' announcements, the latest of them kept on the device. */

@@ -1,13 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, nonEmptyText } from '../../api/readers';
+import { field, nonEmptyText, textOf } from '../../api/readers';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
-import { textOf } from '../recordText';
 
 type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
 

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { isRecord, recordKey } from '../../api/readers';
 import type { CategoryRecord } from '../../api/records';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
@@ -11,7 +12,6 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
 import { CategoryTile } from './CategoryTile';
-import { isRecord, recordKey } from '../recordText';
 
 type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
 

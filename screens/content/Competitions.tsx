@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nonEmptyText } from '../../api/readers';
+import { isRecord, nonEmptyText, recordKey, textOf } from '../../api/readers';
 import type { CompetitionRecord } from '../../api/records';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { useRouteMoves } from '../../state/useRouteMoves';
@@ -13,7 +13,6 @@ import { ListScreen } from '../../ui/ListScreen';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
-import { isRecord, recordKey, textOf } from '../recordText';
 
 // The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
 type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'>;

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { isRecord, recordKey } from '../../api/readers';
 import type { CategoryRecord } from '../../api/records';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
@@ -15,7 +16,6 @@ import { CategoryTile } from './CategoryTile';
 import { CountdownTimer } from './CountdownTimer';
 import { eventStart } from './eventStart';
 import { Grid } from './Grid';
-import { isRecord, recordKey } from '../recordText';
 import { nextSponsorVideo } from './sponsorVideo';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
-import { asList, field } from '../../api/readers';
+import { asList, field, recordKey, textOf } from '../../api/readers';
 import type { AmbassadorRecord, UniversityRecord } from '../../api/records';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
 import { useRouteMoves } from '../../state/useRouteMoves';
@@ -10,7 +10,6 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { DirectoryRow, directoryList } from './DirectoryRow';
-import { recordKey, textOf } from '../recordText';
 import { SearchField } from './SearchField';
 import { indexByName, searchByName } from './searchByName';
 

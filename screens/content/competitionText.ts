@@ -1,4 +1,4 @@
-import { textOf } from '../recordText';
+import { textOf } from '../../api/readers';
 
 /** The team size line of a competition, on its card and on its details. */
 export const membersAllowed = (record: unknown) =>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { MemberRecord } from '../../api/records';
+import type { Answer } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { borderOf, fakeEdges, routeNames, typeInto } from '../../jest/screen';
 import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
@@ -60,6 +61,23 @@ async function open({ token = 'participant-token' as string | null } = {}) {
 const register = () => fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
 const registrations = () => edges.server.requests('competition_register');
 const promoField = () => screen.getByPlaceholderText('Promo Code (if any)');
+const promoTick = () => screen.queryByRole('img', { name: 'Promo code accepted' });
+const promoSpinner = () => screen.queryByLabelText('Checking the promo code');
+
+/** Holds back the answer to the next request until the test gives it. */
+function holdNextAnswer() {
+  let give: (answer: Answer) => void = () => undefined;
+  edges.server.fetch.mockImplementationOnce(
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        give = (answer) =>
+          'fail' in answer
+            ? reject(new TypeError(answer.fail))
+            : resolve(new Response('json' in answer ? JSON.stringify(answer.json) : answer.text));
+      }),
+  );
+  return (answer: Answer) => act(async () => give(answer));
+}
 
 describe('ConfirmRegister', () => {
   it.each([
@@ -243,6 +261,49 @@ describe('ConfirmRegister', () => {
 
       await typeInto('Promo Code (if any)', 'TAV1');
       expect(screen.queryByRole('img', { name: 'Promo code accepted' })).toBeNull();
+    });
+
+    it.each<[string, Answer]>([
+      ['accepting', { json: { promo: 'TAV10', discount: 10 } }],
+      ['refusing', { json: null }],
+      ['refusing with a message', { json: { code: 'rest_error', message: 'Unknown code' } }],
+      ['failing', { fail: 'Network request failed' }],
+    ])('ignores an answer %s a code that was changed while it was checked', async (_case, oldAnswer) => {
+      await open();
+      const giveOld = holdNextAnswer();
+      await typeInto('Promo Code (if any)', 'TAV10');
+      await fireEvent(promoField(), 'blur');
+      expect(promoSpinner()).toBeTruthy();
+      await typeInto('Promo Code (if any)', 'TAV20');
+      expect(promoSpinner()).toBeNull();
+
+      await giveOld(oldAnswer);
+      expect(promoTick()).toBeNull();
+      expect(promoSpinner()).toBeNull();
+      expect(edges.alerts.shown()).toEqual([]);
+
+      // The new code gets a check of its own.
+      edges.server.serve('validate_promo', { json: { promo: 'TAV20', discount: 20 } });
+      await fireEvent(promoField(), 'blur');
+      expect(await screen.findByRole('img', { name: 'Promo code accepted' })).toBeTruthy();
+      expect(edges.alerts.shown()).toEqual([]);
+      expect(edges.server.requests('validate_promo')).toEqual([
+        { url: 'validate_promo', body: { promo: 'TAV10' } },
+        { url: 'validate_promo', body: { promo: 'TAV20' } },
+      ]);
+    });
+
+    it('checks a code once while its check is under way', async () => {
+      await open();
+      const give = holdNextAnswer();
+      await typeInto('Promo Code (if any)', 'TAV10');
+      await fireEvent(promoField(), 'blur');
+      await fireEvent(promoField(), 'blur');
+      await give({ json: { promo: 'TAV10' } });
+      expect(promoTick()).toBeTruthy();
+      // An accepted code is not asked about again.
+      await fireEvent(promoField(), 'blur');
+      expect(edges.server.requests('validate_promo')).toHaveLength(1);
     });
   });
 });

@@ -2,17 +2,16 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
-import { nonEmptyText } from '../../api/readers';
+import { isRecord, refusalOf } from '../../api/readers';
 import { api } from '../../api/requests';
 import type { CompetitionRegisterStackParamList, DrawerParamList } from '../../navigation/routes';
-import { trimmed } from '../../rules/formRules';
 import { useSession } from '../../session/session';
 import { useRouteMoves } from '../../state/useRouteMoves';
-import { alertError, showAlert } from '../../ui/alert';
+import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/theme';
@@ -20,6 +19,7 @@ import { TextField } from '../../ui/TextField';
 import { requestOrAlert } from '../requestOrAlert';
 import { useFormAttempt } from '../useFormAttempt';
 import { InvoiceView } from './InvoiceView';
+import { usePromoCheck } from './usePromoCheck';
 
 type Props = CompositeScreenProps<
   StackScreenProps<CompetitionRegisterStackParamList, 'confirmRegister'>,
@@ -62,8 +62,6 @@ type ConfirmationProps = {
   onHowToPay: () => void;
 };
 
-type PromoCheck = 'none' | 'checking' | 'accepted';
-
 function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
   const session = useSession();
   const form = useFormAttempt();
@@ -71,14 +69,12 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
 
   const [teamName, setTeamName] = useState('');
   const [uniName, setUniName] = useState(typeof first?.university === 'string' ? first.university : '');
-  const [promoCode, setPromoCode] = useState('');
   const [leaderId, setLeaderId] = useState(first?.id);
   const [teamError, setTeamError] = useState(false);
   const [uniError, setUniError] = useState(false);
   const [invoice, setInvoice] = useState<{ record: object } | undefined>();
-  const [promoCheck, setPromoCheck] = useState<PromoCheck>('none');
-  // Only the check of the code now typed may change what the field shows.
-  const promoRound = useRef(0);
+  const promo = usePromoCheck();
+  const { promoCode, promoCheck } = promo.state;
 
   const leader = members.find((member) => member.id === leaderId) ?? first;
 
@@ -86,35 +82,6 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
     // Web pickers give the value back as text.
     const chosen = members.find((member) => String(member.id) === String(id));
     if (chosen) setLeaderId(chosen.id);
-  };
-
-  const changePromo = (text: string) => {
-    promoRound.current += 1;
-    setPromoCode(text);
-    setPromoCheck('none');
-  };
-
-  const checkPromo = async () => {
-    if (trimmed(promoCode) === '' || promoCheck !== 'none') return;
-    const round = ++promoRound.current;
-    const current = () => round === promoRound.current;
-    setPromoCheck('checking');
-    let answer: unknown;
-    try {
-      answer = await api.validatePromo(promoCode);
-    } catch (failure) {
-      if (!current()) return;
-      setPromoCheck('none');
-      return alertError(failure instanceof Error ? failure.message : String(failure));
-    }
-    if (!current()) return;
-    const message = nonEmptyText(answer, 'message');
-    if (answer === null || message) {
-      setPromoCheck('none');
-      showAlert(message ? (nonEmptyText(answer, 'code') ?? 'Error') : 'Error', message ?? 'Promo Invalid');
-    } else {
-      setPromoCheck('accepted');
-    }
   };
 
   const confirm = () =>
@@ -144,12 +111,10 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
       if (!sent) return;
       const { answer } = sent;
 
-      const message = nonEmptyText(answer, 'message');
-      if (message) return showAlert(nonEmptyText(answer, 'code') ?? 'Error', message);
+      const refusal = refusalOf(answer);
+      if (refusal) return showAlert(refusal.title, refusal.text);
       // Only an object can be an invoice: anything else must not pass for a registered team.
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-        return showAlert('Error', unreadableInvoice);
-      }
+      if (!isRecord(answer)) return showAlert('Error', unreadableInvoice);
       setInvoice({ record: answer });
     });
 
@@ -180,8 +145,8 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
       <TextField
         placeholder="Promo Code (if any)"
         value={promoCode}
-        onChangeText={changePromo}
-        onBlur={() => void checkPromo()}
+        onChangeText={promo.actions.changePromo}
+        onBlur={() => void promo.actions.checkPromo()}
         borderColor="black"
         autoCapitalize="none"
         autoCorrect={false}

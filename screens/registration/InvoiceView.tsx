@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { colors } from '../../ui/theme';
-import { textOf } from '../recordText';
 
 /** The invoice's rows: title and the field of the answer that gives its value. */
 const rows: [string, string][] = [

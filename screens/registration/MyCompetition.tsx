@@ -3,14 +3,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
-import { isPaid } from '../../api/readers';
+import { isPaid, textOf } from '../../api/readers';
 import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
-import { textOf } from '../recordText';
 
 const paidColor = '#54b240';
 const unpaidColor = '#ff6d6d';

@@ -1,7 +1,6 @@
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
-import { field } from '../../api/readers';
+import { field, textOf } from '../../api/readers';
 import { digitCount, isEmail } from '../../rules/formRules';
-import { textOf } from '../recordText';
 
 /** The five texts of the member form, as typed. */
 export type MemberTexts = { name: string; email: string; uni: string; phone: string; cnic: string };

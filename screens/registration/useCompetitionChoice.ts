@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 
 import type { CompetitionRecord } from '../../api/records';
-import { inCategory } from '../../api/readers';
+import { inCategory, textOf } from '../../api/readers';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
-import { textOf } from '../recordText';
 import { categoryAt, defaultCategory } from './teamCategories';
 
 type Choice = {
