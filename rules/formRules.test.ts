@@ -1,4 +1,14 @@
-import { digitCount, isCnic, isEmail, isPhoneNumber, trimmed } from './formRules';
+import {
+  digitCount,
+  isBlank,
+  isCnic,
+  isCnicOrBlank,
+  isCnicOrEmpty,
+  isEmail,
+  isEmpty,
+  isPhoneNumber,
+  trimmed,
+} from './formRules';
 
 // The pattern as the forms are specified with; ours must accept exactly the same addresses.
 const reference = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
@@ -69,4 +79,33 @@ describe('trimming', () => {
     ['\t\nali b\n', 'ali b'],
     ['   ', ''],
   ])('%j becomes %j', (text, expected) => expect(trimmed(text)).toBe(expected));
+});
+
+describe('missing texts and the optional CNIC', () => {
+  // Blanks are nothing to a form that trims and something to one that does not: the CNIC of blanks
+  // passes the one and fails the other.
+  it.each([
+    [undefined, true, true],
+    ['', true, true],
+    [' ', false, true],
+    ['\t\n\u00a0', false, true],
+    ['ali', false, false],
+    ['  ali  ', false, false],
+  ])('%j is empty: %s, blank: %s', (text, empty, blank) => {
+    expect(isEmpty(text)).toBe(empty);
+    expect(isBlank(text)).toBe(blank);
+  });
+
+  it.each([
+    ['', true, true],
+    ['   ', false, true],
+    ['35202-1234567-1', true, true],
+    [' 35202-1234567-1 ', true, true],
+    ['352021234567', false, false],
+    ['  352021234567  ', false, false],
+    ['none', false, false],
+  ])('the optional CNIC %j passes as typed: %s, trimmed: %s', (text, asTyped, whenTrimmed) => {
+    expect(isCnicOrEmpty(text)).toBe(asTyped);
+    expect(isCnicOrBlank(text)).toBe(whenTrimmed);
+  });
 });

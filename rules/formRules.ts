@@ -24,3 +24,21 @@ export const isCnic = (text: string) => digitCount(text) === 13;
 export function trimmed(text: string): string {
   return text.replace(/^\s+|\s+$/g, '');
 }
+
+// A required field is missing in one of two ways. Forms that test texts trimmed (the sign-up, the logins,
+// the server's names) treat blanks as nothing; the member form tests texts as typed, so blanks are something.
+
+/** Nothing at all: absent or the empty text. A text of blanks is not empty. */
+export const isEmpty = (text: string | undefined): text is undefined | '' =>
+  text === undefined || text === '';
+
+/** Nothing but white space, or nothing at all. */
+export const isBlank = (text: string | undefined) => text === undefined || trimmed(text) === '';
+
+// The CNIC is optional, and skipped when missing in the same two ways.
+
+/** An optional CNIC tested as typed: skipped only when empty, so a CNIC of blanks fails. */
+export const isCnicOrEmpty = (text: string) => text === '' || isCnic(text);
+
+/** An optional CNIC tested trimmed: skipped when blank. */
+export const isCnicOrBlank = (text: string) => isBlank(text) || isCnic(text);

@@ -5,7 +5,7 @@ import { ImageBackground, StyleSheet, Text, View, type KeyboardTypeOptions } fro
 import type { UserRecord } from '../../api/records';
 import { nonEmptyText } from '../../api/readers';
 import { api, type SignUpFields } from '../../api/requests';
-import { isCnic, isEmail, isPhoneNumber, trimmed } from '../../rules/formRules';
+import { isBlank, isCnicOrBlank, isEmail, isPhoneNumber, trimmed } from '../../rules/formRules';
 import { useSession } from '../../session/session';
 import { useRouteMoves } from '../../state/useRouteMoves';
 import { showAlert } from '../../ui/alert';
@@ -60,17 +60,17 @@ const fields: [string, KeyboardTypeOptions, keyof Texts, keyof Marks, boolean][]
 export function signUpFailures(texts: Texts): Partial<Marks> {
   const t = Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, trimmed(text)])) as Texts;
   const empty: Partial<Marks> = {
-    ...(t.email === '' && { email: true }),
-    ...(t.password === '' && { password: true }),
-    ...(t.university === '' && { university: true }),
-    ...(t.phone === '' && { phone: true }),
-    ...(t.name === '' && { name: true }),
+    ...(isBlank(t.email) && { email: true }),
+    ...(isBlank(t.password) && { password: true }),
+    ...(isBlank(t.university) && { university: true }),
+    ...(isBlank(t.phone) && { phone: true }),
+    ...(isBlank(t.name) && { name: true }),
   };
   if (Object.keys(empty).length > 0) return empty;
   return {
     ...(!isEmail(t.email) && { email: true }),
     ...(!isPhoneNumber(t.phone) && { phone: true }),
-    ...(t.nic !== '' && !isCnic(t.nic) && { nic: true }),
+    ...(!isCnicOrBlank(t.nic) && { nic: true }),
     ...(t.password !== t.confirm_password && { password: true }),
   };
 }

@@ -1,6 +1,6 @@
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
 import { field, textOf } from '../../api/readers';
-import { digitCount, isEmail } from '../../rules/formRules';
+import { isCnicOrEmpty, isEmail, isEmpty, isPhoneNumber } from '../../rules/formRules';
 
 /** The five texts of the member form, as typed. */
 export type MemberTexts = { name: string; email: string; uni: string; phone: string; cnic: string };
@@ -38,16 +38,16 @@ export function textsOfUser(user: unknown): MemberTexts {
  */
 export function memberFailures(texts: MemberTexts): Partial<MemberMarks> {
   const empty: Partial<MemberMarks> = {
-    ...(texts.name === '' && { nameError: true }),
-    ...(texts.phone === '' && { phoneError: true }),
-    ...(texts.uni === '' && { universityError: true }),
-    ...(texts.email === '' && { emailError: true }),
+    ...(isEmpty(texts.name) && { nameError: true }),
+    ...(isEmpty(texts.phone) && { phoneError: true }),
+    ...(isEmpty(texts.uni) && { universityError: true }),
+    ...(isEmpty(texts.email) && { emailError: true }),
   };
   if (Object.keys(empty).length > 0) return empty;
   return {
     ...(!isEmail(texts.email) && { emailError: true }),
-    ...(digitCount(texts.phone) !== 11 && { phoneError: true }),
-    ...(texts.cnic !== '' && digitCount(texts.cnic) !== 13 && { nicErrpr: true }),
+    ...(!isPhoneNumber(texts.phone) && { phoneError: true }),
+    ...(!isCnicOrEmpty(texts.cnic) && { nicErrpr: true }),
   };
 }
 

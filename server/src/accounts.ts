@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { Db } from './database.ts';
 import { clientAddress, fail, form, text, type Body } from './http.ts';
 import { hashPassword, passwordMatches } from './passwords.ts';
-import { digitCount, isBlank, isEmail } from './rules.ts';
+import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import type { ThrottleSettings } from './settings.ts';
 import type { Throttle } from './throttle.ts';
 import type { TokenService, UserRecord } from './tokens.ts';
@@ -87,7 +87,14 @@ export function accountRoutes(
     const email = text(body, 'email')?.trim().toLowerCase();
     const password = text(body, 'password');
     const nic = body.nic === null || body.nic === undefined ? null : text(body, 'nic');
-    if (isBlank(name) || isBlank(university) || isBlank(password) || !email || !phone || nic === undefined) {
+    if (
+      isBlank(name) ||
+      isBlank(university) ||
+      isBlank(password) ||
+      isEmpty(email) ||
+      isEmpty(phone) ||
+      nic === undefined
+    ) {
       return fail(
         c,
         400,
@@ -96,10 +103,9 @@ export function accountRoutes(
       );
     }
     if (!isEmail(email)) return fail(c, 400, 'invalid_email', 'Please enter a valid e-mail address.');
-    if (digitCount(phone) !== 11) return fail(c, 400, 'invalid_phone', 'A phone number has 11 digits.');
-    const cnic = nic === null || nic.trim() === '' ? null : nic.trim();
-    if (cnic !== null && digitCount(cnic) !== 13)
-      return fail(c, 400, 'invalid_cnic', 'A CNIC has 13 digits.');
+    if (!isPhoneNumber(phone)) return fail(c, 400, 'invalid_phone', 'A phone number has 11 digits.');
+    if (nic !== null && !isCnicOrBlank(nic)) return fail(c, 400, 'invalid_cnic', 'A CNIC has 13 digits.');
+    const cnic = nic === null || isBlank(nic) ? null : nic.trim();
     // Each sign-up costs a hash and tells whether an address is taken: as limited as a login.
     const wait = limiter.take([`address ${clientAddress(c)}`]);
     if (wait > 0) return throttled(c, wait);

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from './database.ts';
 import { fail, form, overlong, recordId, text, type Body } from './http.ts';
-import { digitCount, isBlank, isEmail } from './rules.ts';
+import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import type { TokenService } from './tokens.ts';
 
 export const accommodationFee = 2000;
@@ -28,16 +28,16 @@ function member(value: unknown): Member | undefined {
   const cnic = m.cnic === null || m.cnic === undefined || m.cnic === '' ? null : text(m, 'cnic');
   if (
     isBlank(name) ||
-    !email ||
+    isEmpty(email) ||
     !isEmail(email) ||
-    !phone ||
-    digitCount(phone) !== 11 ||
+    isEmpty(phone) ||
+    !isPhoneNumber(phone) ||
     isBlank(university)
   ) {
     return undefined;
   }
-  if (cnic === undefined || (cnic !== null && cnic.trim() !== '' && digitCount(cnic) !== 13))
-    return undefined;
+  // A CNIC of blanks passes, and is stored as sent.
+  if (cnic === undefined || (cnic !== null && !isCnicOrBlank(cnic))) return undefined;
   return { name: name!, email, cnic, phone, university: university!, accom: m.accom === true };
 }
 

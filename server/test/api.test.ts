@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { apiPath, sitePath } from '../src/app.ts';
 import { tokenService } from '../src/tokens.ts';
-import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
+import {
+  freshServer,
+  isErrorShape,
+  member,
+  signUpBody,
+  team,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 function payload(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
@@ -122,6 +130,21 @@ describe('accounts', () => {
     });
   }
 
+  // The phone is tested as sent, so blanks are a phone, and a wrong one; the CNIC is tested trimmed.
+  for (const [n, why, change, outcome] of [
+    [1, 'an empty phone', { phone: '' }, { code: 'missing_fields' }],
+    [2, 'a phone of blanks', { phone: '   ' }, { code: 'invalid_phone' }],
+    [3, 'an e-mail of blanks', { email: '   ' }, { code: 'missing_fields' }],
+    [4, 'a CNIC of twelve digits in blanks', { nic: ' 352021234567 ' }, { code: 'invalid_cnic' }],
+    [5, 'a CNIC of blanks', { nic: '   ' }, { cnic: null }],
+    [6, 'a CNIC in blanks', { nic: ' 35202-1234567-1 ' }, { cnic: '35202-1234567-1' }],
+  ] as const) {
+    it(`answers a sign-up with ${why} with ${JSON.stringify(outcome)}`, async () => {
+      const answer = await server.post('register', signUpBody(`blanks${n}@uni.example.com`, change));
+      assert.deepEqual('code' in outcome ? { code: answer.code } : { cnic: answer.user?.cnic }, outcome);
+    });
+  }
+
   it('refuses a wrong password with a message, and an ambassador login as a participant', async () => {
     const wrong = await server.post('login', { email: server.settings.participant.email, password: 'nope' });
     assert.ok(isErrorShape(wrong) && !wrong.token);
@@ -201,6 +224,30 @@ describe('team registration and payment', () => {
       team(token, [member(1), member(2)], { leader: member(9) }),
     );
     assert.ok(isErrorShape(strangerLeader));
+  });
+
+  it('tests each member as sent, and keeps a CNIC of blanks as sent', async () => {
+    const token = await server.login();
+    for (const [why, change, outcome] of [
+      ['a name of blanks', { name: '  ' }, { code: 'invalid_members' }],
+      ['an e-mail after a blank', { email: ' member2@uni.example.com' }, { code: 'invalid_members' }],
+      ['a phone of blanks', { phone: '   ' }, { code: 'invalid_members' }],
+      ['a CNIC of twelve digits', { cnic: '352021234567' }, { code: 'invalid_members' }],
+      ['an empty CNIC', { cnic: '' }, { cnic: null }],
+      ['a CNIC of blanks', { cnic: '   ' }, { cnic: '   ' }],
+    ] as const) {
+      const answer = await server.post(
+        'competition_register',
+        team(token, [member(1), { ...member(2), ...change }]),
+      );
+      const stored = () =>
+        server.db
+          .prepare(
+            'SELECT m.cnic FROM members m JOIN teams t ON t.id = m.team_id WHERE t.code = ? AND m.position = 1',
+          )
+          .get(answer.team);
+      assert.deepEqual('code' in outcome ? { code: answer.code } : stored(), outcome, why);
+    }
   });
 
   it('registers a team, prices it, and lets an ambassador confirm its payment once', async () => {
