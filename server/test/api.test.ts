@@ -226,6 +226,23 @@ describe('team registration and payment', () => {
     assert.ok(isErrorShape(strangerLeader));
   });
 
+  it('takes as leader only a member of the team, by name and e-mail together, and stores nothing else', async () => {
+    const token = await server.login();
+    const teamsBefore = server.db.prepare('SELECT COUNT(*) AS n FROM teams').get();
+    for (const [why, leader] of [
+      ['a stranger', member(9)],
+      ["a member's e-mail under another name", { ...member(1), name: 'Member 9' }],
+      ["a member's name with another e-mail", { ...member(1), email: 'member9@uni.example.com' }],
+    ] as const) {
+      const answer = await server.post(
+        'competition_register',
+        team(token, [member(1), member(2)], { leader }),
+      );
+      assert.equal(answer.code, 'invalid_leader', `${why}: ${JSON.stringify(answer)}`);
+    }
+    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM teams').get(), teamsBefore);
+  });
+
   it('tests each member as sent, and keeps a CNIC of blanks as sent', async () => {
     const token = await server.login();
     for (const [why, change, outcome] of [

@@ -4,11 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { freshServer, isErrorShape, signUpBody, type ServerOptions, type TestServer } from './helpers.ts';
 
-/** A server whose throttle has the default limits and a clock that the test moves. */
-async function throttledServer(extra: ServerOptions = {}) {
+/** A server whose throttle has the default limits, or those given, and a clock that the test moves. */
+async function throttledServer({ env, ...extra }: ServerOptions = {}) {
   const clock = { time: 1_000_000 };
   const server = await freshServer({
-    env: { DEMO_AUTH_PER_SECOND: '5', DEMO_AUTH_FREE_FAILURES: '5', DEMO_AUTH_MAX_DELAY: '60' },
+    env: { DEMO_AUTH_PER_SECOND: '5', DEMO_AUTH_FREE_FAILURES: '5', DEMO_AUTH_MAX_DELAY: '60', ...env },
     now: () => clock.time,
     ...extra,
   });
@@ -81,6 +81,40 @@ describe('the login throttle', () => {
           ),
         );
         assert.equal(count(statuses(answers), 429), throttled ? 1 : 0, String(statuses(answers)));
+      } finally {
+        server.close();
+      }
+    });
+  }
+
+  for (const [why, env, waits] of [
+    // Unset, the longest delay is 60 s: the seventh wait would be 64 s.
+    ['the default longest delay', { DEMO_AUTH_MAX_DELAY: undefined }, [1, 2, 4, 8, 16, 32, 60, 60]],
+    ['a longest delay of 5 s', { DEMO_AUTH_MAX_DELAY: '5' }, [1, 2, 4, 5, 5]],
+  ] as const) {
+    it(`waits 1 s after the first failure past the free ones, then twice as long each time, up to ${why}`, async () => {
+      const { server, clock } = await throttledServer({ env });
+      try {
+        const guess = () =>
+          server.send('login', { email: server.settings.participant.email, password: 'guess' });
+        for (let n = 1; n <= 5; n++) {
+          clock.time += 1000;
+          assert.equal((await guess()).status, 403, `free failure ${n}`);
+        }
+        clock.time += 1000;
+        const seen: number[] = [];
+        while (seen.length < waits.length) {
+          assert.equal((await guess()).status, 403);
+          const refused = await guess();
+          assert.equal(refused.status, 429);
+          const seconds = Number(refused.headers.get('retry-after'));
+          seen.push(seconds);
+          // Exactly that long: still refused a millisecond before it is over, and heard when it is.
+          clock.time += seconds * 1000 - 1;
+          assert.equal((await guess()).status, 429, `1 ms before the end of a wait of ${seconds} s`);
+          clock.time += 1;
+        }
+        assert.deepEqual(seen, waits);
       } finally {
         server.close();
       }
