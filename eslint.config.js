@@ -13,6 +13,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every screen change goes through navigation/moves.ts, which keeps the route stack in step, and
+    // every token through session/.
+    files: ['app/**', 'navigation/**', 'screens/**', 'state/**', 'storage/**', 'ui/**', 'api/**', 'rules/**'],
+    ignores: ['navigation/moves.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='navigation'][callee.property.name=/^(navigate|goBack|reset|replace|push|pop|popToTop)$/]",
+          message: 'Move with useMoves (navigation/moves.ts), which keeps the route stack in step.',
+        },
+        {
+          selector: "CallExpression[callee.name='setRoute']",
+          message: 'Move with useMoves (navigation/moves.ts), which also navigates.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/session/tokens'], message: 'Ask the session (session/session.ts) for a token.' },
+            { group: ['expo-secure-store'], message: 'Tokens are kept by session/ alone.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright's fixtures hand over with a function named `use`, which is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

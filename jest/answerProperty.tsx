@@ -6,8 +6,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { createAppStore, type AppStore } from '../state/store';
-import { writeToken } from '../session/tokens';
-import type { TokenKey } from '../storage/keys';
+import { writeToken, type TokenKey } from '../session/tokens';
 import { hostileAnswer, hostileCache, hostileToken } from './arbitraryJson';
 import { mockServer, type Answer } from './network';
 import { resetSecureStore } from './screen';

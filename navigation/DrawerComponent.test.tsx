@@ -157,6 +157,26 @@ describe('side menu checks', () => {
     expect(edges.alerts.shown()).toEqual([]);
   });
 
+  it('ignores presses while a check is still reading the device', async () => {
+    const menu = await openMenu({ stack: ['Splash', 'Home'] });
+    let release: (token: string | null) => void = () => undefined;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise((settle) => (release = settle)));
+    await menu.press('My Competitions');
+    await menu.press('My Competitions');
+    await menu.press('Sponsors');
+    await act(async () => release(null));
+    await waitFor(() => expect(edges.alerts.shown()).toHaveLength(1));
+    expect(edges.alerts.last()?.title).toBe('Login Required');
+    expect(menu.routes()).toEqual(['Splash', 'Home']);
+
+    // Once the check is over, the menu takes presses again.
+    await edges.alerts.press('Cancel');
+    await menu.press('Sponsors');
+    expect(menu.routes()).toEqual(['Splash', 'Home', 'Sponsors']);
+  });
+
   it.each([
     [{ AMBASSADORTOKEN: 'amb' }, 'OptionScreen', 'Options', true],
     [{}, 'AmbassdorLogin', 'AmbassdorLogin', false],

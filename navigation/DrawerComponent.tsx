@@ -13,10 +13,10 @@ import {
 
 import { useSession } from '../session/session';
 import { useAppStore, useShared } from '../state/hooks';
-import { useRouteMoves } from '../state/useRouteMoves';
 import { showAlert } from '../ui/alert';
 import { colors } from '../ui/theme';
 import { useBusyGuard } from '../ui/useBusyGuard';
+import { useMoves } from './moves';
 import type { DrawerParamList } from './routes';
 
 type MainRoute = { id: keyof DrawerParamList; title: string; icon: ImageSourcePropType };
@@ -41,7 +41,7 @@ const logoutIcon = require('../src/images/logout.png');
 export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   const session = useSession();
   const store = useAppStore();
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   const isLogin = useShared('isLogin');
   const ambassadorLogin = useShared('ambassadorLogin');
   const busy = useBusyGuard();
@@ -55,12 +55,9 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
     node?.toggleAttribute?.('inert', !menuOpen);
   }, [menuOpen]);
 
-  const alreadyThere = (id: string) => routes.last() === id;
-  const moveTo = (id: keyof DrawerParamList) => {
-    routes.replaceLast(id);
-    navigation.navigate(id);
-  };
-  const open = (id: keyof DrawerParamList) => (alreadyThere(id) ? navigation.closeDrawer() : moveTo(id));
+  const alreadyThere = (id: string) => moves.current() === id;
+  const open = (id: keyof DrawerParamList) =>
+    alreadyThere(id) ? navigation.closeDrawer() : moves.section(id);
 
   const participantCheck = async (id: keyof DrawerParamList) => {
     if (await session.participantCheck()) return open(id);
@@ -73,19 +70,28 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   const ambassadorCheck = async () => {
     const stored = await session.ambassadorCheck();
     if (stored && alreadyThere('AmbassdorLogin')) return navigation.closeDrawer();
-    if (stored) return moveTo('Options');
+    if (stored) return moves.section('Options');
     open('AmbassdorLogin');
   };
 
-  const press = (id: keyof DrawerParamList) => {
+  const pick = async (id: keyof DrawerParamList) => {
+    if (id === 'AmbassdorLogin') return ambassadorCheck();
+    if (id === 'Registration') {
+      if (store.getState().shared.registration) return participantCheck(id);
+      return showAlert('Regitration Off', 'Registration period is currently not active', [{ text: 'OK' }]);
+    }
+    if (id === 'MyCompetitions') return participantCheck(id);
+    open(id);
+  };
+
+  // The flag holds until a check has read the device, so a second press meanwhile cannot move or ask twice.
+  const press = async (id: keyof DrawerParamList) => {
     if (!busy.start()) return;
-    if (id === 'AmbassdorLogin') ambassadorCheck();
-    else if (id === 'Registration') {
-      if (store.getState().shared.registration) participantCheck(id);
-      else showAlert('Regitration Off', 'Registration period is currently not active', [{ text: 'OK' }]);
-    } else if (id === 'MyCompetitions') participantCheck(id);
-    else open(id);
-    busy.stop();
+    try {
+      await pick(id);
+    } finally {
+      busy.stop();
+    }
   };
 
   // A logout that the device could not carry out is reported, not shown as done.
@@ -101,17 +107,9 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
     done();
   };
 
-  const logOut = () =>
-    logOutThen(session.logOut, () => {
-      routes.replaceLast('Login');
-      navigation.navigate('InitialStack');
-    });
+  const logOut = () => logOutThen(session.logOut, () => moves.section('InitialStack', 'Login'));
 
-  const ambassadorLogOut = () =>
-    logOutThen(session.logOutAmbassador, () => {
-      routes.replaceLast('AmbassdorLogin');
-      navigation.navigate('AmbassdorLogin');
-    });
+  const ambassadorLogOut = () => logOutThen(session.logOutAmbassador, () => moves.section('AmbassdorLogin'));
 
   return (
     <ScrollView
@@ -130,7 +128,7 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
         resizeMode="stretch"
       />
       {MainRoutes.map((route) => (
-        <MenuRow key={route.id} title={route.title} icon={route.icon} onPress={() => press(route.id)} />
+        <MenuRow key={route.id} title={route.title} icon={route.icon} onPress={() => void press(route.id)} />
       ))}
       <MenuRow
         title={isLogin ? 'Logout' : 'Login'}

@@ -5,25 +5,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShared } from '../state/hooks';
 import { lastRouteName } from '../state/routeStack';
-import { useRouteMoves } from '../state/useRouteMoves';
 import { colors } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
+import { useMoves } from './moves';
 
 type Props = Pick<StackHeaderProps, 'navigation' | 'route' | 'options'>;
 
 /** The header of every screen in a drawer stack: menu or back button, and the title. */
 export function NavBar({ navigation, route, options }: Props) {
   const routeStack = useShared('routeStack');
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   const sceneIndex = navigation.getState().routes.findIndex((scene) => scene.key === route.key);
   const showBack = lastRouteName(routeStack) !== 'Home' && sceneIndex > 0;
 
   const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
-  const goBack = () => {
-    routes.pop();
-    navigation.goBack();
-  };
 
   const title =
     typeof options.headerTitle === 'function'
@@ -36,7 +32,7 @@ export function NavBar({ navigation, route, options }: Props) {
   const left = options.headerLeft ? (
     options.headerLeft({})
   ) : showBack ? (
-    <Pressable role="button" accessibilityLabel="Back" onPress={goBack} style={styles.leftButton}>
+    <Pressable role="button" accessibilityLabel="Back" onPress={moves.back} style={styles.leftButton}>
       <FontAwesome name="chevron-left" size={22} color={colors.primary} />
     </Pressable>
   ) : (

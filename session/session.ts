@@ -4,8 +4,7 @@ import type { UserRecord } from '../rules/userRecord';
 import { setAmbassadorLogin, setLogin, setUser } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
-import { AMBASSADORTOKEN, TOKEN } from '../storage/keys';
-import { readToken, removeToken, writeToken } from './tokens';
+import { AMBASSADORTOKEN, readToken, removeToken, TOKEN, writeToken } from './tokens';
 import { userFromToken } from './userFromToken';
 
 /** What a login says when it came back but could not be kept on the device. */

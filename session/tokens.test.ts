@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { AMBASSADORTOKEN, TOKEN } from '../storage/keys';
-import { readToken, removeToken, writeToken } from './tokens';
+import { AMBASSADORTOKEN, readToken, removeToken, TOKEN, writeToken } from './tokens';
 import { resetSecureStore } from '../jest/screen';
 
 beforeEach(async () => {

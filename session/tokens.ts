@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { TokenKey } from '../storage/keys';
+// The device keys of the two logins, kept across versions of the app.
+export const TOKEN = 'TOKEN';
+export const AMBASSADORTOKEN = 'AMBASSADORTOKEN';
+export type TokenKey = typeof TOKEN | typeof AMBASSADORTOKEN;
 
 // On phones a login lives in the platform keychain; browsers have none, so there it stays in the key-value store.
 const secure = () => Platform.OS !== 'web';

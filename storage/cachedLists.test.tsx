@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { mockServer } from '../jest/network';
 import { resetSecureStore } from '../jest/screen';
-import { writeToken } from '../session/tokens';
+import { readToken, TOKEN, writeToken } from '../session/tokens';
 import { setCompetition, setMeta } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { cachedLists, type CachedList } from './cachedLists';
@@ -25,6 +25,7 @@ async function load<T>(entry: CachedList<T>, store = createAppStore()) {
   return { state: result.current, store, stored: (key: string) => AsyncStorage.getItem(key) };
 }
 
+const myCompetitions = cachedLists.myCompetitions(() => readToken(TOKEN));
 const announcements = Array.from({ length: 12 }, (_, n) => ({ id: n, title: `News ${n}`, description: '' }));
 
 describe('the cached lists', () => {
@@ -87,14 +88,7 @@ describe('the cached lists', () => {
       { code: 'x' },
     ],
     ['no universities (null)', cachedLists.universities, 'UniversityCache', null, [], 'earlier'],
-    [
-      'a refusal of my competitions',
-      cachedLists.myCompetitions,
-      'MyCompetition',
-      { code: 'x' },
-      [],
-      { code: 'x' },
-    ],
+    ['a refusal of my competitions', myCompetitions, 'MyCompetition', { code: 'x' }, [], { code: 'x' }],
   ])('shows and stores %s', async (_case, entry, key, answer, shown, kept) => {
     await AsyncStorage.setItem(key, '"earlier"');
     await writeToken('TOKEN', 'a.b.c');
@@ -106,13 +100,13 @@ describe('the cached lists', () => {
 
   it('asks for my competitions with the stored token, and sends nothing without one', async () => {
     await AsyncStorage.setItem('MyCompetition', '[{"code":"CS-1","name":"Team","paid":"1"}]');
-    const { state } = await load(cachedLists.myCompetitions);
+    const { state } = await load(myCompetitions);
     expect(server.fetch).not.toHaveBeenCalled();
     expect(state).toMatchObject({ data: [{ code: 'CS-1' }], loading: false });
 
     await writeToken('TOKEN', 'a.b.c');
     server.answer({ json: [] });
-    await load(cachedLists.myCompetitions);
+    await load(myCompetitions);
     expect(server.requests()).toEqual([{ url: 'mycomp', body: { token: 'a.b.c' } }]);
   });
 

@@ -9,7 +9,6 @@ import type {
 } from '../api/records';
 import { asList, field, readHomeDocument, registrationOpen } from '../api/readers';
 import { api } from '../api/requests';
-import { readToken } from '../session/tokens';
 import { setCategory, setCompetition, setMainSponsor, setMeta, setRegistration } from '../state/actions';
 import type { AppStore } from '../state/store';
 import { notSent } from './cacheThenNetwork';
@@ -85,15 +84,15 @@ export const cachedLists = {
     read: asList<UniversityRecord>,
   } satisfies CachedList<UniversityRecord[]>,
 
-  /** The participant's own teams: nothing is sent while no participant token is stored. */
-  myCompetitions: {
+  /** The participant's own teams, asked with the token that the session gives: none sends nothing. */
+  myCompetitions: (participantToken: () => Promise<string | null>): CachedList<RegistrationRecord[]> => ({
     key: keys.MyCompetition,
     request: async () => {
-      const token = await readToken(keys.TOKEN);
+      const token = await participantToken();
       return token === null ? notSent : api.mycomp(token);
     },
     read: asList<RegistrationRecord>,
-  } satisfies CachedList<RegistrationRecord[]>,
+  }),
 
   /** Every competition of every category, from the event's web site, for the team builder. */
   catalogue: {

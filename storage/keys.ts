@@ -1,8 +1,5 @@
 // Keys of the device store. Their names and value formats are kept across versions of the app.
-
-export const TOKEN = 'TOKEN';
-export const AMBASSADORTOKEN = 'AMBASSADORTOKEN';
-export type TokenKey = typeof TOKEN | typeof AMBASSADORTOKEN;
+// The two login tokens are session/'s alone (session/tokens.ts).
 
 export const HomeCache = 'HomeCache';
 export const CategoryCache = 'CategoryCache';

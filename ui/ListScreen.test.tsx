@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { ListScreen } from './ListScreen';
+import { ListScreen, uniqueKeys } from './ListScreen';
 
 const rows = [
   { id: 'a', name: 'Alpha' },
@@ -42,5 +43,48 @@ describe('ListScreen', () => {
     pull.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Search')).toBeTruthy();
+  });
+});
+
+describe('uniqueKeys', () => {
+  const keysOf = (own: string[]) => uniqueKeys(own, (key) => key);
+
+  it.each([
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'a'],
+      ['a', 'a~1'],
+    ],
+    [
+      ['a', 'a', 'a'],
+      ['a', 'a~1', 'a~2'],
+    ],
+    [
+      ['a', 'a~1', 'a', 'a'],
+      ['a', 'a~1', 'a~2', 'a~3'],
+    ],
+    [
+      ['a', 'a', 'a~1'],
+      ['a', 'a~1', 'a~1~1'],
+    ],
+  ])('gives %j the keys %j', (own, keys) => {
+    expect(keysOf(own)).toEqual(keys);
+  });
+
+  it('gives every row a key of its own, and a row keeps its own key while no earlier row holds it', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom('1', '2', '1~1', '#0', ''), { maxLength: 12 }), (own) => {
+        const keys = keysOf(own);
+        expect(new Set(keys).size).toBe(own.length);
+        own.forEach((key, index) => {
+          if (keys.slice(0, index).includes(key)) expect(keys[index]!.startsWith(`${key}~`)).toBe(true);
+          else expect(keys[index]).toBe(key);
+        });
+      }),
+      { examples: [[['1', '1', '1~1']], [['1', '1', '1']]] },
+    );
   });
 });

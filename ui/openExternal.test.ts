@@ -32,6 +32,10 @@ describe('openExternal', () => {
     ' JavaScript:alert(1)',
     'java\tscript:alert(1)',
     'data:text/html,<script>',
+    // An allowed scheme later in the address must not let it pass.
+    "javascript:fetch('https://x')",
+    'data:text/html,<a href="mailto:a@b.org">',
+    'vbscript:tel:1',
   ])('opens no window in a browser for %j, which would run in the page', async (url) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const open = jest.fn();

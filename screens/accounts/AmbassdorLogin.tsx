@@ -2,10 +2,10 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/requests';
+import { useMoves } from '../../navigation/moves';
 import type { DrawerParamList } from '../../navigation/routes';
-import { isEmail, trimmed } from '../../rules/formRules';
+import { isBlank, isEmail } from '../../rules/formRules';
 import { useSession } from '../../session/session';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextLink } from '../../ui/TextLink';
 import { LoginForm } from './LoginForm';
@@ -16,13 +16,13 @@ type Props = DrawerScreenProps<DrawerParamList, 'AmbassdorLogin'>;
 /** The ambassadors' own login, apart from the participants': its own request, token and flag. */
 export function AmbassdorLogin({ navigation }: Props) {
   const session = useSession();
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   const form = useLoginForm({
     // The pattern is tested only once neither field is empty.
     invalid: ({ email, password }) => {
-      const emailEmpty = trimmed(email) === '';
-      const passwordEmpty = trimmed(password) === '';
+      const emailEmpty = isBlank(email);
+      const passwordEmpty = isBlank(password);
       const malformed = !emailEmpty && !passwordEmpty && !isEmail(email);
       return { email: emailEmpty || malformed, password: passwordEmpty };
     },
@@ -30,17 +30,11 @@ export function AmbassdorLogin({ navigation }: Props) {
     send: ({ email, password }) => api.auth(email, password),
     busyUntilOk: false,
     keep: session.logInAmbassador,
-    done: () => {
-      routes.push('Options');
-      navigation.navigate('Options', { screen: 'OptionScreen' });
-    },
+    done: () => moves.forward('Options', { screen: 'OptionScreen' }),
   });
 
   // Open at any time, also while an attempt is under way.
-  const showHome = () => {
-    routes.push('Home');
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  };
+  const showHome = () => moves.restartAt('Home');
 
   return (
     <LoginForm

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/requests';
-import { isEmail, trimmed } from '../../rules/formRules';
+import { useMoves } from '../../navigation/moves';
+import { isBlank, isEmail } from '../../rules/formRules';
 import { useSession } from '../../session/session';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextLink } from '../../ui/TextLink';
 import { colors } from '../../ui/theme';
@@ -15,34 +15,29 @@ import { useLoginForm } from './useLoginForm';
 export function LoginScreen() {
   const navigation = useNavigation();
   const session = useSession();
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   const form = useLoginForm({
     // Every test runs; the pattern looks at the e-mail as typed.
     invalid: ({ email, password }) => ({
-      email: trimmed(email) === '' || !isEmail(email),
-      password: trimmed(password) === '',
+      email: isBlank(email) || !isEmail(email),
+      password: isBlank(password),
     }),
     refusal: 'Fields are invalid!',
     send: ({ email, password }) => api.login(email, password),
     busyUntilOk: true,
     keep: session.logIn,
-    done: () => {
-      routes.push('Home');
-      navigation.navigate('Home');
-    },
+    done: () => moves.forward('Home'),
   });
 
   const showSignup = () => {
     if (form.isBusy()) return;
-    routes.push('Register');
-    navigation.navigate('Register');
+    moves.forward('Register');
   };
 
   const showHome = () => {
     if (form.isBusy()) return;
-    routes.push('Home');
-    navigation.navigate('Home');
+    moves.forward('Home');
   };
 
   return (

@@ -6,8 +6,8 @@ import type { UserRecord } from '../../api/records';
 import { nonEmptyText } from '../../api/readers';
 import { api, type SignUpFields } from '../../api/requests';
 import { isBlank, isCnicOrBlank, isEmail, isPhoneNumber, trimmed } from '../../rules/formRules';
+import { useMoves } from '../../navigation/moves';
 import { useSession } from '../../session/session';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
@@ -79,7 +79,7 @@ export function signUpFailures(texts: Texts): Partial<Marks> {
 export function RegisterScreen() {
   const navigation = useNavigation();
   const session = useSession();
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   const [texts, setTexts] = useState<Texts>(emptyTexts);
   const [marks, setMarks] = useState<Marks>(noMarks);
@@ -106,8 +106,7 @@ export function RegisterScreen() {
         setTexts(emptyTexts);
         setMarks(noMarks);
         setShowPass(true);
-        routes.push('Home');
-        navigation.navigate('Home');
+        moves.forward('Home');
       } else {
         const code = nonEmptyText(answer, 'code');
         // A refusal without a message still says something: its code.
@@ -117,14 +116,12 @@ export function RegisterScreen() {
 
   const showLogin = () => {
     if (form.isBusy()) return;
-    routes.pop();
-    navigation.goBack();
+    moves.back();
   };
 
   const showHome = () => {
     if (form.isBusy()) return;
-    routes.push('Home');
-    navigation.navigate('Home');
+    moves.forward('Home');
   };
 
   return (

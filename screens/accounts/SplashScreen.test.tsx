@@ -3,8 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { InitialStack } from '../../navigation/InitialStack';
-import { AMBASSADORTOKEN, TOKEN } from '../../storage/keys';
-import { readToken, writeToken } from '../../session/tokens';
+import { AMBASSADORTOKEN, readToken, TOKEN, writeToken } from '../../session/tokens';
 import { participantToken, tokenWithPayload } from '../../jest/network';
 import { resetSecureStore } from '../../jest/screen';
 

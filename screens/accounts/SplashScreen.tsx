@@ -2,25 +2,23 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMoves } from '../../navigation/moves';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/session';
-import { useRouteMoves } from '../../state/useRouteMoves';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 
 /** The first screen: restores who is logged in from the stored tokens, then moves to Home or Login. */
 export function SplashScreen({ navigation }: Props) {
   const session = useSession();
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   useEffect(() => {
     session.restoreAmbassador();
     session.restoreParticipant().then((user) => {
-      const next = user ? 'Home' : 'Login';
-      routes.push(next);
-      navigation.navigate(next);
+      moves.forward(user ? 'Home' : 'Login');
     });
-  }, [session, navigation, routes]);
+  }, [session, moves]);
 
   return <View style={styles.screen} />;
 }

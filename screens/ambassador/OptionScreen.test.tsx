@@ -4,9 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Answer } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { fakeEdges, typeInto } from '../../jest/screen';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { removeToken, writeToken } from '../../session/tokens';
-import { AMBASSADORTOKEN } from '../../storage/keys';
+import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
+import { AMBASSADORTOKEN, removeToken, writeToken } from '../../session/tokens';
 import { OptionScreen, PaymentVerificationView } from './OptionScreen';
 import type { PaymentVerificationActions, PaymentVerificationState } from './usePaymentVerification';
 

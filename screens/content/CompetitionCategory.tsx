@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { isRecord, recordKey } from '../../api/readers';
 import type { CategoryRecord } from '../../api/records';
+import { useMoves } from '../../navigation/moves';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
@@ -19,12 +19,11 @@ type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
 export function CompetitionCategory({ navigation }: Props) {
   // Entries that are no records have no id to open, so they get no tile.
   const categoryList = useShared('categoryList').filter(isRecord);
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   const categories = useCachedList(cachedLists.categories, { onFailure: alertError });
 
   const toCompetition = (category: CategoryRecord) => {
-    routes.push('Competitions');
-    navigation.navigate('Competitions', { category });
+    moves.forward('Competitions', { category });
   };
 
   return (

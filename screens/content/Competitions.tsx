@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, nonEmptyText, recordKey, textOf } from '../../api/readers';
 import type { CompetitionRecord } from '../../api/records';
+import { useMoves } from '../../navigation/moves';
 import type { CompetitionStackParamList } from '../../navigation/routes';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
@@ -21,14 +21,13 @@ type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'
 export function Competitions() {
   const navigation = useNavigation<StackNavigationProp<ListRoutes, 'Competitions'>>();
   const category: unknown = useRoute<RouteProp<ListRoutes, 'Competitions'>>().params?.category;
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   const competitions = useCachedList(cachedLists.competitions(nonEmptyText(category, 'id') ?? ''), {
     onFailure: alertError,
   });
 
   const _onPress = (item: CompetitionRecord) => {
-    routes.push('Competition');
-    navigation.navigate('Competition', { item });
+    moves.forward('Competition', { item });
   };
 
   return (

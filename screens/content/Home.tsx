@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { isRecord, recordKey } from '../../api/readers';
 import type { CategoryRecord } from '../../api/records';
+import { useMoves } from '../../navigation/moves';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
@@ -34,14 +34,13 @@ export function Home({ navigation }: Props) {
   // As on the side menu's categories: an entry that is no record has nothing to open.
   const categoryList = useShared('categoryList').filter(isRecord);
   const mainSponsorList = useShared('mainSponsorList');
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
 
   // Only a fresh answer may open the sponsor video, never the copy on the device.
   const showVideo = async (meta: unknown) => {
     const video = await nextSponsorVideo(meta, new Date());
     if (!video) return;
-    if (video.addsRoute) routes.push('Video');
-    navigation.navigate('Video', { sponsor: video.uri });
+    moves.forwardAs(video.addsRoute ? 'Video' : null, 'Video', { sponsor: video.uri });
   };
 
   const home = useCachedList(cachedLists.home, {
@@ -54,8 +53,7 @@ export function Home({ navigation }: Props) {
   const tileKeys = uniqueKeys(categoryList, recordKey);
 
   const toCompetition = (category: CategoryRecord) => {
-    routes.push('Competitions');
-    navigation.navigate('Competitions', { category });
+    moves.forward('Competitions', { category });
   };
 
   return (

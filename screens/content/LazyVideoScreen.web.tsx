@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMoves } from '../../navigation/moves';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 
@@ -26,6 +27,7 @@ function loadVideoScreen(): Promise<ComponentType<Props>> {
 export function LazyVideoScreen(props: Props) {
   const [Screen, setScreen] = useState<{ component: ComponentType<Props> }>();
   const { navigation } = props;
+  const moves = useMoves(navigation);
 
   useEffect(() => {
     let shown = true;
@@ -35,13 +37,13 @@ export function LazyVideoScreen(props: Props) {
       },
       () => {
         // No player to show (the connection went): leave as closing the video would.
-        if (shown && navigation.isFocused()) navigation.goBack();
+        if (shown && navigation.isFocused()) moves.leave();
       },
     );
     return () => {
       shown = false;
     };
-  }, [navigation]);
+  }, [navigation, moves]);
 
   if (Screen) return <Screen.component {...props} />;
   return (

@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 
 import { asList, field, recordKey, textOf } from '../../api/readers';
 import type { AmbassadorRecord, UniversityRecord } from '../../api/records';
+import { useMoves } from '../../navigation/moves';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
@@ -17,7 +17,7 @@ type Props = StackScreenProps<AmbassdorStackParamList, 'Ambassdor'>;
 
 /** The universities that have ambassadors, kept on the device, searchable by name. */
 export function UniversityList({ navigation }: Props) {
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   const [typed, setTyped] = useState('');
   // Every list that arrives shows whole, under an empty search field.
   const universities = useCachedList(cachedLists.universities, {
@@ -29,8 +29,7 @@ export function UniversityList({ navigation }: Props) {
   const data = useMemo(() => searchByName(index, typed), [index, typed]);
 
   const _navigate = (row: UniversityRecord) => {
-    routes.push('AmbassdorList');
-    navigation.navigate('AmbassdorList', {
+    moves.forward('AmbassdorList', {
       ambassadors: asList<AmbassadorRecord>(field(row, 'ambasssadors')),
     });
   };

@@ -7,7 +7,7 @@ import type { MemberRecord } from '../../api/records';
 import type { Answer } from '../../jest/network';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { borderOf, fakeEdges, routeNames, typeInto } from '../../jest/screen';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
 import { setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { ConfirmRegister, noMembers, unreadableInvoice } from './ConfirmRegister';

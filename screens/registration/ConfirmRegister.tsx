@@ -8,9 +8,9 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { CompetitionRecord, MemberRecord } from '../../api/records';
 import { isRecord, refusalOf } from '../../api/readers';
 import { api } from '../../api/requests';
+import { useMoves } from '../../navigation/moves';
 import type { CompetitionRegisterStackParamList, DrawerParamList } from '../../navigation/routes';
 import { useSession } from '../../session/session';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
@@ -32,7 +32,7 @@ export const unreadableInvoice = 'The registration could not be confirmed.';
 
 /** Completes a registration: the team's name, institute, leader and promo code, then its invoice. */
 export function ConfirmRegister({ route, navigation }: Props) {
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   // Each team that the builder sends starts a fresh form, also on a screen that is still mounted.
   const [params, setParams] = useState(route.params);
   const [opening, setOpening] = useState(0);
@@ -41,10 +41,7 @@ export function ConfirmRegister({ route, navigation }: Props) {
     setOpening((count) => count + 1);
   }
 
-  const howToPay = () => {
-    routes.push('HowToPay');
-    navigation.navigate('HowToPay');
-  };
+  const howToPay = () => moves.forward('HowToPay');
 
   return (
     <Confirmation

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
 import { isPaid, textOf } from '../../api/readers';
+import { useSession } from '../../session/session';
 import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
@@ -39,7 +40,10 @@ const keyOf = (registration: RegistrationRecord, index: number) => {
 
 /** The participant's own teams, kept on the device, paid or not. */
 export function MyCompetition() {
-  const teams = useCachedList(cachedLists.myCompetitions, { onFailure: alertError });
+  const session = useSession();
+  const teams = useCachedList(cachedLists.myCompetitions(session.participantToken), {
+    onFailure: alertError,
+  });
   // The screen outlives a logout: another participant's login asks for their own teams at once.
   const user = useShared('user');
   const listedFor = useRef(user);

@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { MemberRecord } from '../../api/records';
+import { useMoves } from '../../navigation/moves';
 import type { CompetitionRegisterStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
-import { useRouteMoves } from '../../state/useRouteMoves';
 import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
@@ -48,7 +48,7 @@ const accomValue = (accom: boolean) => (accom ? 'yes' : 'no');
 /** The team builder: a competition and its members, one at a time, before the confirmation. */
 export function RegisterationScreen({ navigation }: Props) {
   const user = useShared('user');
-  const routes = useRouteMoves();
+  const moves = useMoves(navigation);
   const { showActionSheetWithOptions } = useActionSheet();
   const choice = useCompetitionChoice();
 
@@ -119,8 +119,8 @@ export function RegisterationScreen({ navigation }: Props) {
       showAlert('Error', limits.requirementText);
       return;
     }
-    routes.push('Register2');
-    navigation.navigate('confirmRegister', { team_list: data, competition: choice.competition });
+    // The route stack names the confirmation by a name of its own.
+    moves.forwardAs('Register2', 'confirmRegister', { team_list: data, competition: choice.competition });
     setData([]);
   };
 

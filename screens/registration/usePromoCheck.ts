@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { refusalOf } from '../../api/readers';
 import { api } from '../../api/requests';
-import { trimmed } from '../../rules/formRules';
+import { isBlank } from '../../rules/formRules';
 import { alertError, showAlert } from '../../ui/alert';
 
 /** What the promo field shows beside it: nothing, the spinner of a check under way, or the tick. */
@@ -31,7 +31,7 @@ export function usePromoCheck(): { state: PromoCheckState; actions: PromoCheckAc
   };
 
   const checkPromo = async () => {
-    if (trimmed(promoCode) === '' || promoCheck !== 'none') return;
+    if (isBlank(promoCode) || promoCheck !== 'none') return;
     const round = ++promoRound.current;
     const current = () => round === promoRound.current;
     setPromoCheck('checking');

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands for a screen that is not built yet: shows its route name. */
+/** Stands in tests for a screen that a move leads to: shows its route name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
