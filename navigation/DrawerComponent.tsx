@@ -14,7 +14,8 @@ import {
 import { useSession } from '../session/session';
 import { useAppStore, useShared } from '../state/hooks';
 import { showAlert } from '../ui/alert';
-import { colors } from '../ui/theme';
+import { colors, space, type } from '../ui/theme';
+import { UIConstants } from '../ui/UIConstants';
 import { useBusyGuard } from '../ui/useBusyGuard';
 import { useMoves } from './moves';
 import type { DrawerParamList } from './routes';
@@ -166,20 +167,20 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingTop: Platform.OS === 'ios' ? 20 : 0 },
+  menu: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: UIConstants.StatusbarHeight },
   header: { width: '100%', height: 200 },
   row: {
     // At least the row's height: a larger system font grows the row rather than clipping its label.
     minHeight: 80,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[16],
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'black',
-    backgroundColor: '#ffffff',
+    borderTopColor: colors.black,
+    backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.pressed },
-  icon: { width: 18, height: 18, marginRight: 12 },
-  label: { flex: 1, fontSize: 16, color: '#333333' },
+  icon: { width: 18, height: 18, marginRight: space[12] },
+  label: { flex: 1, fontSize: type.body, color: colors.menuText },
 });

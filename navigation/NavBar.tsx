@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShared } from '../state/hooks';
 import { lastRouteName } from '../state/routeStack';
-import { colors } from '../ui/theme';
+import { colors, type } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
 import { useMoves } from './moves';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, color: '#222222' },
+  title: { fontSize: type.label, color: colors.text },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   leftButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MultiStateButton } from './MultiStateButton';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 export type FormButtonState = 'idle' | 'busy';
 
@@ -29,4 +29,4 @@ export function FormButton({ buttonState, idleLabel, busyLabel, onPress, minHeig
   );
 }
 
-const styles = StyleSheet.create({ pill: { borderRadius: 40 } });
+const styles = StyleSheet.create({ pill: { borderRadius: radius.pill } });

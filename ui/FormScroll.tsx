@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { colors } from './theme';
+
 type Props = { children: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
 
 /** A form's scrolling view: keeps the focused field above the keyboard, and a tap on a button acts at once. */
@@ -10,7 +12,7 @@ export function FormScroll({ children, contentContainerStyle }: Props) {
     <KeyboardAwareScrollView
       keyboardShouldPersistTaps="handled"
       bottomOffset={20}
-      style={{ flex: 1, backgroundColor: '#ffffff' }}
+      style={{ flex: 1, backgroundColor: colors.white }}
       contentContainerStyle={contentContainerStyle}
     >
       {children}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 type Props = { children: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
 
 /**
@@ -11,7 +13,7 @@ export function FormScroll({ children, contentContainerStyle }: Props) {
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      style={{ flex: 1, backgroundColor: '#ffffff' }}
+      style={{ flex: 1, backgroundColor: colors.white }}
       contentContainerStyle={contentContainerStyle}
     >
       {children}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { LoadingIndicator } from './LoadingIndicator';
-import { colors, refreshColors } from './theme';
+import { colors, refreshColors, space, type } from './theme';
 
 /** The pull-to-refresh indicator of every refreshable screen, in the event's three colours. */
 export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
@@ -107,7 +107,7 @@ export function ListScreen<Item>({
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingTop: 16, alignItems: 'center' },
+  spinner: { paddingTop: space[16], alignItems: 'center' },
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: colors.grey, fontSize: 18, marginTop: 16 },
+  empty: { textAlign: 'center', color: colors.grey, fontSize: type.label, marginTop: space[16] },
 });

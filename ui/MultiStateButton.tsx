@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, radius, space, type } from './theme';
+
 export type ButtonStateConfig = {
   label: string;
   backgroundColor: string;
@@ -31,22 +33,22 @@ type Props = {
 export function MultiStateButton({ states, buttonState = 'default', duration = 200, style }: Props) {
   const current = states[buttonState] ?? Object.values(states)[0];
   const color = current?.backgroundColor ?? 'transparent';
-  const [colors, setColors] = useState({ from: color, to: color });
+  const [fade, setFade] = useState({ from: color, to: color });
   const [progress] = useState(() => new Animated.Value(1));
 
-  if (colors.to !== color) setColors({ from: colors.to, to: color });
+  if (fade.to !== color) setFade({ from: fade.to, to: color });
 
   // Before the browser paints: otherwise the new colour flashes for one frame before the fade starts.
   useLayoutEffect(() => {
-    if (colors.from === colors.to) return;
+    if (fade.from === fade.to) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [colors, duration, progress]);
+  }, [fade, duration, progress]);
 
   if (!current) return null;
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
 
   return (
     <Pressable
@@ -57,7 +59,7 @@ export function MultiStateButton({ states, buttonState = 'default', duration = 2
       onPress={current.onPress}
     >
       <Animated.View style={[styles.button, style, { backgroundColor }]}>
-        {current.spinner ? <ActivityIndicator color="white" style={styles.spinner} /> : null}
+        {current.spinner ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
         <Text style={[styles.label, current.labelStyle]}>{current.label}</Text>
       </Animated.View>
     </Pressable>
@@ -69,10 +71,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 40,
+    borderRadius: radius.pill,
     minHeight: 50,
-    paddingHorizontal: 20,
+    paddingHorizontal: space[20],
   },
-  label: { color: 'white', fontSize: 18 },
-  spinner: { marginRight: 10 },
+  label: { color: colors.white, fontSize: type.label },
+  spinner: { marginRight: space[10] },
 });

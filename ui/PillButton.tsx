@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius, space, type } from './theme';
 
 type Props = { label: string; onPress: () => void; spinner?: boolean; style?: StyleProp<ViewStyle> };
 
@@ -14,19 +14,23 @@ export function PillButton({ label, onPress, spinner = false, style }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
     >
-      {spinner ? <ActivityIndicator size="small" color="white" /> : <Text style={styles.label}>{label}</Text>}
+      {spinner ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 40,
-    paddingHorizontal: 20,
+    borderRadius: radius.pill,
+    paddingHorizontal: space[20],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 18 },
+  label: { color: colors.white, fontSize: type.label },
 });

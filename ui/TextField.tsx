@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from './theme';
+import { colors, space, type } from './theme';
 
 type Props = TextInputProps & {
   /** Marks the field with a red border until it is focused again. */
@@ -28,7 +28,7 @@ export function TextField({
     <TextInput
       ref={ref}
       accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
-      placeholderTextColor="#a0a0a0"
+      placeholderTextColor={colors.placeholder}
       underlineColorAndroid="transparent"
       {...props}
       onFocus={(event) => {
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderRadius: 30,
-    paddingHorizontal: 20,
-    fontSize: 18,
+    paddingHorizontal: space[20],
+    fontSize: type.label,
     color: colors.grey,
     backgroundColor: colors.white,
   },

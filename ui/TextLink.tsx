@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, space, type } from './theme';
 
 type Props = {
   label: string;
@@ -37,7 +37,7 @@ export function TextLink({ label, onPress, chevron, style, textStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space[4], paddingVertical: space[8] },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 16, color: colors.primary },
+  text: { fontSize: type.body, color: colors.primary },
 });

@@ -8,7 +8,7 @@ import {
   type AlertButton,
   type QueuedAlert,
 } from './alertQueue';
-import { colors } from './theme';
+import { colors, radius, space, type } from './theme';
 
 /** Shows queued alerts one at a time; the browser has no alert of React Native's. */
 export function WebAlertHost() {
@@ -72,25 +72,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
+    backgroundColor: colors.backdrop,
+    padding: space[24],
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
     maxHeight: '100%',
     backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    borderRadius: radius.large,
+    paddingTop: space[20],
+    paddingHorizontal: space[20],
+    paddingBottom: space[8],
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#222222', marginBottom: 8 },
+  title: { fontSize: type.label, fontWeight: '700', color: colors.text, marginBottom: space[8] },
   textScroll: { flexShrink: 1 },
-  text: { fontSize: 16, color: '#444444', marginBottom: 12 },
+  text: { fontSize: type.body, color: colors.alertText, marginBottom: space[12] },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
+  button: { paddingVertical: space[10], paddingHorizontal: space[14], borderRadius: radius.small },
   pressed: { backgroundColor: colors.pressed },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: type.body, fontWeight: '600', color: colors.primary },
   cancelText: { fontWeight: '400' },
 });

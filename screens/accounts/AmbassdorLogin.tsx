@@ -8,6 +8,7 @@ import { isBlank, isEmail } from '../../rules/formRules';
 import { useSession } from '../../session/session';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextLink } from '../../ui/TextLink';
+import { colors, space } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 import { useLoginForm } from './useLoginForm';
 
@@ -41,7 +42,7 @@ export function AmbassdorLogin({ navigation }: Props) {
       form={form}
       heading="Ambassdor Login"
       pictureHeight={275}
-      borderColor="black"
+      borderColor={colors.black}
       busyLabel="Logging In...."
     >
       <TextLink label="Back" chevron="left" onPress={showHome} style={styles.back} />
@@ -50,5 +51,5 @@ export function AmbassdorLogin({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', marginTop: scaleVertical(8) },
+  back: { alignSelf: 'flex-start', marginTop: scaleVertical(space[8]) },
 });

@@ -6,7 +6,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from '../../ui/TextLink';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import type { useLoginForm } from './useLoginForm';
 
 type Props = {
@@ -89,9 +89,14 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: scaleVertical(16) },
-  heading: { textAlign: 'center', fontSize: 18, color: colors.grey, marginTop: scaleVertical(16) },
-  field: { marginTop: scaleVertical(12) },
-  showPass: { alignSelf: 'flex-end', marginTop: scaleVertical(4) },
-  button: { marginTop: scaleVertical(16), marginBottom: scaleVertical(8) },
+  form: { paddingHorizontal: space[20], paddingBottom: scaleVertical(space[16]) },
+  heading: {
+    textAlign: 'center',
+    fontSize: type.label,
+    color: colors.grey,
+    marginTop: scaleVertical(space[16]),
+  },
+  field: { marginTop: scaleVertical(space[12]) },
+  showPass: { alignSelf: 'flex-end', marginTop: scaleVertical(space[4]) },
+  button: { marginTop: scaleVertical(space[16]), marginBottom: scaleVertical(space[8]) },
 });

@@ -7,7 +7,7 @@ import { isBlank, isEmail } from '../../rules/formRules';
 import { useSession } from '../../session/session';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextLink } from '../../ui/TextLink';
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 import { useLoginForm } from './useLoginForm';
 
@@ -57,5 +57,5 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  skip: { alignSelf: 'flex-end', marginTop: scaleVertical(16) },
+  skip: { alignSelf: 'flex-end', marginTop: scaleVertical(space[16]) },
 });

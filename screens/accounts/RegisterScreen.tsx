@@ -14,6 +14,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from '../../ui/TextLink';
+import { colors, space, type } from '../../ui/theme';
 import { requestOrAlert } from '../requestOrAlert';
 import { useFormAttempt } from '../useFormAttempt';
 
@@ -169,13 +170,13 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   band: { width: '100%', minHeight: 100, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 32, fontWeight: '700', color: '#454545' },
-  form: { paddingHorizontal: 20, paddingBottom: scaleVertical(16) },
-  field: { marginTop: scaleVertical(12) },
-  showPass: { alignSelf: 'flex-end', marginTop: scaleVertical(4) },
-  button: { marginTop: scaleVertical(12), marginBottom: scaleVertical(8) },
+  heading: { fontSize: type.display, fontWeight: '700', color: colors.bandHeading },
+  form: { paddingHorizontal: space[20], paddingBottom: scaleVertical(space[16]) },
+  field: { marginTop: scaleVertical(space[12]) },
+  showPass: { alignSelf: 'flex-end', marginTop: scaleVertical(space[4]) },
+  button: { marginTop: scaleVertical(space[12]), marginBottom: scaleVertical(space[8]) },
   centred: { alignSelf: 'center' },
-  skip: { alignSelf: 'flex-end', marginTop: scaleVertical(8) },
+  skip: { alignSelf: 'flex-end', marginTop: scaleVertical(space[8]) },
 });

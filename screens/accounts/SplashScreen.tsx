@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMoves } from '../../navigation/moves';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/session';
+import { colors } from '../../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -23,4 +24,4 @@ export function SplashScreen({ navigation }: Props) {
   return <View style={styles.screen} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

@@ -7,7 +7,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MultiStateButton } from '../../ui/MultiStateButton';
 import { PillButton } from '../../ui/PillButton';
 import { TextField } from '../../ui/TextField';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { usePaymentVerification, type PaymentVerification } from './usePaymentVerification';
 
 const details: [string, keyof TeamRecord][] = [
@@ -88,9 +88,9 @@ export function PaymentVerificationView({ state, actions }: PaymentVerification)
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
-  getButton: { marginTop: 20 },
-  section: { marginTop: 20 },
-  line: { fontSize: 18, color: colors.grey, minHeight: 30, marginVertical: 4 },
-  pill: { marginTop: 10, minHeight: 50 },
+  content: { padding: space[20] },
+  getButton: { marginTop: space[20] },
+  section: { marginTop: space[20] },
+  line: { fontSize: type.label, color: colors.grey, minHeight: 30, marginVertical: space[4] },
+  pill: { marginTop: space[10], minHeight: 50 },
 });

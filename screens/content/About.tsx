@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { SwipeDeck } from '../../ui/SwipeDeck';
-import { colors } from '../../ui/theme';
+import { colors, radius, type } from '../../ui/theme';
 import { developers, type DeveloperCard } from './developers';
 
 const cardHeader = require('../../src/images/cardHeader.png');
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     minHeight: 500,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#A9A9A9',
-    borderRadius: 8,
+    borderColor: colors.cardBorder,
+    borderRadius: radius.large,
     overflow: 'hidden',
   },
   header: { position: 'absolute', top: 0, left: 0, width: 349, height: 150, borderRadius: 7 },
@@ -61,16 +61,16 @@ const styles = StyleSheet.create({
     height: 240,
     borderRadius: 120,
     borderWidth: 4,
-    borderColor: '#4366a4',
+    borderColor: colors.photoRing,
   },
   // The wave is drawn over the photo's lower part; its own height follows from its width.
   bottom: { position: 'absolute', top: 220, left: 0, right: 0, aspectRatio: 1050 / 300 },
   // White like the card, so that the photo ends under the wave and never under the name; in the flow,
   // so that the card grows with its texts.
   text: { marginTop: 320, minHeight: 180, alignItems: 'center', backgroundColor: colors.white },
-  name: { fontSize: 30, fontWeight: '400', color: '#034068', textAlign: 'center' },
-  desig: { fontSize: 20, color: '#363637', textAlign: 'center' },
-  email: { fontSize: 16, color: '#363637', textAlign: 'center' },
+  name: { fontSize: type.displaySmall, fontWeight: '400', color: colors.cardName, textAlign: 'center' },
+  desig: { fontSize: type.title, color: colors.cardText, textAlign: 'center' },
+  email: { fontSize: type.body, color: colors.cardText, textAlign: 'center' },
   // At the foot of the card, below the texts however large they are.
   nav: { marginTop: 'auto', width: 150, height: 35 },
 });

@@ -6,7 +6,7 @@ import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { NewsCard } from './NewsCard';
 
 /** The organisers' announcements, the latest of them kept on the device. */
@@ -35,5 +35,5 @@ function renderNews(item: AnnouncementRecord) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
-  content: { paddingHorizontal: 10 },
+  content: { paddingHorizontal: space[10] },
 });

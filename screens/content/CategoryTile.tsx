@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import type { CategoryRecord } from '../../api/records';
 import { categoryTile, type CategoryTile as Tile } from '../../api/readers';
+import { space } from '../../ui/theme';
 
 const pictures: Record<Tile, ImageSourcePropType> = {
   CS: require('../../src/images/cs.png'),
@@ -33,6 +34,6 @@ export function CategoryTile({ category, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { marginVertical: 10 },
+  tile: { marginVertical: space[10] },
   picture: { width: '100%', height: 120 },
 });

@@ -5,7 +5,7 @@ import { field, nonEmptyText, textOf } from '../../api/readers';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors } from '../../ui/theme';
+import { colors, radius, space, type } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
 
 type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
@@ -63,29 +63,29 @@ export function Competition() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   card: {
-    margin: 10,
+    margin: space[10],
     backgroundColor: colors.white,
-    borderRadius: 4,
+    borderRadius: radius.small,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: 200 },
-  head: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', padding: space[12] },
   title: { flex: 1 },
-  name: { fontSize: 24, fontWeight: '700', color: 'black', marginBottom: 5 },
-  members: { fontSize: 13, color: colors.secondaryText },
-  logo: { width: 90, height: 60, marginLeft: 10 },
-  content: { paddingHorizontal: 12, paddingBottom: 12 },
-  body: { fontSize: 16, lineHeight: 26, color: 'black' },
+  name: { fontSize: type.heading, fontWeight: '700', color: colors.black, marginBottom: space[5] },
+  members: { fontSize: type.footnote, color: colors.secondaryText },
+  logo: { width: 90, height: 60, marginLeft: space[10] },
+  content: { paddingHorizontal: space[12], paddingBottom: space[12] },
+  body: { fontSize: type.body, lineHeight: 26, color: colors.black },
   button: {
     alignSelf: 'center',
-    marginVertical: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 4,
+    marginVertical: space[10],
+    paddingVertical: space[10],
+    paddingHorizontal: space[24],
+    borderRadius: radius.small,
     backgroundColor: colors.primary,
   },
   noLink: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: 18 },
+  buttonText: { color: colors.white, fontSize: type.label },
 });

@@ -10,7 +10,7 @@ import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { CategoryTile } from './CategoryTile';
 
 type Props = StackScreenProps<CompetitionStackParamList, 'AllCompetitions'>;
@@ -43,5 +43,5 @@ export function CompetitionCategory({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
-  tiles: { padding: 20 },
+  tiles: { padding: space[20] },
 });

@@ -11,7 +11,7 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { membersAllowed } from './competitionText';
 
 // The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
@@ -76,19 +76,19 @@ function CompetitionCard({ item, onPress }: CardProps) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
-  rows: { paddingVertical: 8, paddingHorizontal: 14 },
+  rows: { paddingVertical: space[8], paddingHorizontal: space[14] },
   card: {
-    marginVertical: 8,
+    marginVertical: space[8],
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
   },
   pressed: { opacity: 0.8 },
-  band: { backgroundColor: colors.primary, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { color: colors.white, fontSize: 20 },
-  members: { color: colors.white, marginTop: 5 },
+  band: { backgroundColor: colors.primary, paddingHorizontal: space[10], paddingVertical: space[8] },
+  name: { color: colors.white, fontSize: type.title },
+  members: { color: colors.white, marginTop: space[5] },
   whiteStrip: { height: 5, backgroundColor: colors.white },
   picture: { width: '100%', height: 180 },
-  description: { color: 'black', paddingHorizontal: 8, paddingVertical: 8 },
+  description: { color: colors.black, paddingHorizontal: space[8], paddingVertical: space[8] },
   blueStrip: { height: 5, backgroundColor: colors.primary },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { twoDigits } from './formatSeconds';
 
 /** Whole days, hours, minutes and seconds still to go. */
@@ -111,22 +111,20 @@ export function CountdownTimer({
   );
 }
 
-const darkGrey = 'rgba(85, 85, 85, 1)';
-
 const styles = StyleSheet.create({
   // The picture keeps its own size on web unless the panel clips it.
-  panel: { width: '100%', overflow: 'hidden', paddingTop: 12 },
-  heading: { textAlign: 'center', fontSize: 20 },
-  row: { flexDirection: 'row', marginVertical: 10 },
+  panel: { width: '100%', overflow: 'hidden', paddingTop: space[12] },
+  heading: { textAlign: 'center', fontSize: type.title },
+  row: { flexDirection: 'row', marginVertical: space[10] },
   column: { flex: 1, alignItems: 'center' },
   divided: { borderRightWidth: 2, borderRightColor: colors.grey },
   number: {
     color: colors.white,
-    fontSize: 15,
-    backgroundColor: darkGrey,
+    fontSize: type.subhead,
+    backgroundColor: colors.countdown,
     borderRadius: 2,
     overflow: 'hidden',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[4],
   },
-  label: { fontSize: 15, color: darkGrey },
+  label: { fontSize: type.subhead, color: colors.countdown },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -40,19 +40,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 60,
-    marginTop: 10,
-    padding: 10,
+    marginTop: space[10],
+    padding: space[10],
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.pressed },
-  texts: { flex: 1, marginRight: 10 },
-  title: { fontWeight: '700', fontSize: 20, color: colors.grey },
-  line: { fontSize: 16, color: colors.grey },
+  texts: { flex: 1, marginRight: space[10] },
+  title: { fontWeight: '700', fontSize: type.title, color: colors.grey },
+  line: { fontSize: type.body, color: colors.grey },
 });
 
 /** The two directory lists: on the screen's colour, with side margins, and the empty text's size. */
 export const directoryList = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
-  empty: { fontSize: 16 },
+  content: { paddingHorizontal: space[10], paddingBottom: space[10] },
+  empty: { fontSize: type.body },
 });

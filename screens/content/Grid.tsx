@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { SponsorRecord } from '../../api/records';
 import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 
 /** Two tiles side by side on any window: its width less the margins, halved. */
 export function _calculateItemSize(windowWidth: number): number {
@@ -46,10 +46,10 @@ export function Grid({ sponsor_list }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { margin: 8, backgroundColor: colors.scroll },
+  grid: { margin: space[8], backgroundColor: colors.scroll },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
-    margin: 5,
+    margin: space[5],
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.grey,

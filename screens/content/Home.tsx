@@ -11,7 +11,7 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { pullToRefresh, uniqueKeys } from '../../ui/ListScreen';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { CategoryTile } from './CategoryTile';
 import { CountdownTimer } from './CountdownTimer';
 import { eventStart } from './eventStart';
@@ -22,12 +22,17 @@ type Props = StackScreenProps<HomeStackParamList, 'Home'>;
 
 const target = eventStart();
 const number = (color: string): TextStyle => ({
-  fontSize: 25,
+  fontSize: type.countdown,
   fontWeight: '400',
   textAlign: 'center',
   color,
 });
-const label: TextStyle = { fontSize: 12, fontWeight: '400', textAlign: 'center', color: colors.grey };
+const label: TextStyle = {
+  fontSize: type.caption,
+  fontWeight: '400',
+  textAlign: 'center',
+  color: colors.grey,
+};
 
 /** What every visitor sees first: the countdown, the categories and the main sponsors. */
 export function Home({ navigation }: Props) {
@@ -68,7 +73,7 @@ export function Home({ navigation }: Props) {
           daysStyle={number(colors.blue)}
           hoursStyle={number(colors.orange)}
           minsStyle={number(colors.green)}
-          secsStyle={number('#c6c6c6')}
+          secsStyle={number(colors.seconds)}
           firstColonStyle={label}
           secondColonStyle={label}
           thirdColonStyle={label}
@@ -98,14 +103,14 @@ export function Home({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  countdown: { margin: 20 },
-  tiles: { marginHorizontal: 20 },
+  countdown: { margin: space[20] },
+  tiles: { marginHorizontal: space[20] },
   heading: {
     textAlign: 'center',
     fontWeight: '700',
-    fontSize: 24,
+    fontSize: type.heading,
     color: colors.grey,
-    marginTop: 10,
-    marginBottom: 15,
+    marginTop: space[10],
+    marginBottom: space[15],
   },
 });

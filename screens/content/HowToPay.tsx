@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { NewsCard } from './NewsCard';
 import { paymentDetails as pay } from './paymentDetails';
 
@@ -85,5 +85,5 @@ export function HowToPay() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.screen },
-  content: { paddingHorizontal: 10 },
+  content: { paddingHorizontal: space[10] },
 });

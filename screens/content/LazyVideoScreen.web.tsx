@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMoves } from '../../navigation/moves';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { colors } from '../../ui/theme';
 
 type Props = StackScreenProps<HomeStackParamList, 'Video'>;
 
@@ -54,5 +55,5 @@ export function LazyVideoScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#000000' },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.black },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 
 /** A white card: its title as a heading, a blue rule, then its text; an announcement or a way to pay. */
 export function NewsCard({ title, description }: { title: string; description: string }) {
@@ -16,14 +16,14 @@ export function NewsCard({ title, description }: { title: string; description: s
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 10, backgroundColor: colors.white },
+  card: { margin: space[10], backgroundColor: colors.white },
   title: {
     textAlign: 'center',
     color: colors.grey,
     fontWeight: '700',
-    fontSize: 18,
-    marginVertical: 5,
+    fontSize: type.label,
+    marginVertical: space[5],
   },
   rule: { height: 3, backgroundColor: colors.primary },
-  description: { color: colors.grey, fontSize: 14, padding: 10 },
+  description: { color: colors.grey, fontSize: type.bodySmall, padding: space[10] },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 
 type Props = { value: string; onChangeText: (text: string) => void };
 
@@ -18,7 +18,7 @@ export function SearchField({ value, onChangeText }: Props) {
         role="searchbox"
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor="#a0a0a0"
+        placeholderTextColor={colors.placeholder}
         underlineColorAndroid="transparent"
         style={styles.input}
       />
@@ -31,13 +31,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    marginTop: 10,
-    paddingHorizontal: 15,
+    marginTop: space[10],
+    paddingHorizontal: space[15],
     borderWidth: 1,
     borderRadius: 25,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  icon: { marginRight: 10 },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 18, color: colors.grey, paddingVertical: 0 },
+  icon: { marginRight: space[10] },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: type.label, color: colors.grey, paddingVertical: 0 },
 });

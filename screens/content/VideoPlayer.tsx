@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-vide
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, space } from '../../ui/theme';
 import { UIConstants } from '../../ui/UIConstants';
 import { clamp } from './formatSeconds';
 import { VideoProgressBar } from './VideoProgressBar';
@@ -123,12 +124,12 @@ export function VideoPlayer({ video, volume, onClosePressed }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  close: { alignSelf: 'flex-end', margin: 5 },
+  screen: { flex: 1, backgroundColor: colors.black },
+  close: { alignSelf: 'flex-end', margin: space[5] },
   closeImage: { width: 32, height: 32 },
   videoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   video: { flex: 1 },
   playImage: { width: 79, height: 78 },
-  progress: { minHeight: 100, justifyContent: 'center', paddingHorizontal: 20 },
+  progress: { minHeight: 100, justifyContent: 'center', paddingHorizontal: space[20] },
 });

@@ -12,7 +12,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { clamp, formatSeconds } from './formatSeconds';
 
 type Props = {
@@ -186,8 +186,8 @@ export function VideoProgressBar({ duration, currentTime, percent, onNewPercent 
 const styles = StyleSheet.create({
   row: { minHeight: rowHeight, flexDirection: 'row', alignItems: 'center' },
   time: { color: colors.white },
-  played: { marginRight: 10 },
-  length: { marginLeft: 10 },
+  played: { marginRight: space[10] },
+  length: { marginLeft: space[10] },
   bar: { flex: 1, height: rowHeight, justifyContent: 'center' },
   // Inset by half a knob, so that the line runs exactly under the knob's centre.
   line: { flexDirection: 'row', height: rowHeight, marginHorizontal: knobSize / 2 },

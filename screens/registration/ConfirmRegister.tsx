@@ -14,7 +14,7 @@ import { useSession } from '../../session/session';
 import { showAlert } from '../../ui/alert';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
 import { requestOrAlert } from '../requestOrAlert';
 import { useFormAttempt } from '../useFormAttempt';
@@ -125,7 +125,7 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
         onChangeText={setTeamName}
         invalid={teamError}
         onClearInvalid={() => setTeamError(false)}
-        borderColor="black"
+        borderColor={colors.black}
         autoCapitalize="words"
         style={styles.field}
       />
@@ -135,7 +135,7 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
         onChangeText={setUniName}
         invalid={uniError}
         onClearInvalid={() => setUniError(false)}
-        borderColor="black"
+        borderColor={colors.black}
         autoCapitalize="words"
         style={styles.field}
       />
@@ -144,14 +144,18 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
         value={promoCode}
         onChangeText={promo.actions.changePromo}
         onBlur={() => void promo.actions.checkPromo()}
-        borderColor="black"
+        borderColor={colors.black}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.field}
       />
       <View style={styles.promoState}>
         {promoCheck === 'checking' ? (
-          <ActivityIndicator size="small" color="#00ff00" accessibilityLabel="Checking the promo code" />
+          <ActivityIndicator
+            size="small"
+            color={colors.checking}
+            accessibilityLabel="Checking the promo code"
+          />
         ) : null}
         {promoCheck === 'accepted' ? (
           <Image
@@ -187,11 +191,16 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20 },
-  field: { marginTop: 10, fontSize: 18 },
-  promoState: { minHeight: 16, alignItems: 'flex-start', justifyContent: 'center', marginVertical: 4 },
+  form: { padding: space[20] },
+  field: { marginTop: space[10], fontSize: type.label },
+  promoState: {
+    minHeight: 16,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    marginVertical: space[4],
+  },
   tick: { width: 12, height: 12 },
-  label: { fontSize: 18, color: colors.grey, marginTop: 6 },
+  label: { fontSize: type.label, color: colors.grey, marginTop: space[6] },
   picker: { height: 100 },
-  button: { marginVertical: 20 },
+  button: { marginVertical: space[20] },
 });

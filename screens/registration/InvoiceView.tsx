@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
-import { colors } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 
 /** The invoice's rows: title and the field of the answer that gives its value. */
 const rows: [string, string][] = [
@@ -44,9 +44,14 @@ export function InvoiceView({ invoice, onHowToPay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  content: { backgroundColor: '#EFEFF4', paddingVertical: 20 },
-  sectionHeader: { fontSize: 13, color: '#6d6d72', marginHorizontal: 16, marginBottom: 6 },
+  screen: { flex: 1, backgroundColor: colors.groupedBackground },
+  content: { backgroundColor: colors.groupedBackground, paddingVertical: space[20] },
+  sectionHeader: {
+    fontSize: type.footnote,
+    color: colors.groupedCaption,
+    marginHorizontal: space[16],
+    marginBottom: space[6],
+  },
   section: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -54,8 +59,8 @@ const styles = StyleSheet.create({
   },
   row: {
     minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[16],
+    paddingVertical: space[10],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -64,18 +69,23 @@ const styles = StyleSheet.create({
   separator: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    marginLeft: 16,
+    marginLeft: space[16],
     paddingLeft: 0,
   },
-  title: { fontSize: 16, color: 'black', flexShrink: 1 },
-  detail: { fontSize: 16, color: colors.secondaryText, marginLeft: 12, textAlign: 'right' },
-  sectionFooter: { fontSize: 13, color: '#6d6d72', marginHorizontal: 16, marginTop: 6 },
+  title: { fontSize: type.body, color: colors.black, flexShrink: 1 },
+  detail: { fontSize: type.body, color: colors.secondaryText, marginLeft: space[12], textAlign: 'right' },
+  sectionFooter: {
+    fontSize: type.footnote,
+    color: colors.groupedCaption,
+    marginHorizontal: space[16],
+    marginTop: space[6],
+  },
   button: {
     alignSelf: 'center',
     backgroundColor: colors.primary,
-    marginVertical: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    marginVertical: space[10],
+    paddingVertical: space[10],
+    paddingHorizontal: space[20],
   },
-  buttonLabel: { color: 'white', fontSize: 18 },
+  buttonLabel: { color: colors.white, fontSize: type.label },
 });

@@ -10,15 +10,12 @@ import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
-import { colors } from '../../ui/theme';
-
-const paidColor = '#54b240';
-const unpaidColor = '#ff6d6d';
+import { colors, space, type } from '../../ui/theme';
 
 /** One team: its name and code, and whether its fee has been received. */
 export function TeamRow({ registration }: { registration: RegistrationRecord }) {
   const paid = isPaid(registration);
-  const color = paid ? paidColor : unpaidColor;
+  const color = paid ? colors.paid : colors.unpaid;
   return (
     <View style={[styles.row, { borderRightColor: color }]}>
       <View style={styles.names}>
@@ -72,17 +69,17 @@ export function MyCompetition() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.screen },
   row: {
-    margin: 16,
+    margin: space[16],
     minHeight: 60,
-    padding: 12,
+    padding: space[12],
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRightWidth: 5,
   },
   names: { flex: 1 },
-  name: { fontWeight: '700', fontSize: 16, color: colors.grey },
-  code: { fontSize: 16, color: colors.grey },
-  state: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  stateText: { fontSize: 12 },
+  name: { fontWeight: '700', fontSize: type.body, color: colors.grey },
+  code: { fontSize: type.body, color: colors.grey },
+  state: { flexDirection: 'row', alignItems: 'center', marginLeft: space[8] },
+  stateText: { fontSize: type.caption },
 });

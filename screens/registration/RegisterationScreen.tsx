@@ -16,7 +16,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { PillButton } from '../../ui/PillButton';
 import { scaleVertical } from '../../ui/scaleVertical';
 import { TextField } from '../../ui/TextField';
-import { colors } from '../../ui/theme';
+import { colors, radius, space, type } from '../../ui/theme';
 import { useFormAttempt } from '../useFormAttempt';
 import {
   memberEntry,
@@ -160,7 +160,7 @@ export function RegisterationScreen({ navigation }: Props) {
           onChangeText={(value) => setTexts((current) => ({ ...current, [text]: value }))}
           invalid={marks[mark]}
           onClearInvalid={() => setMarks((current) => ({ ...current, [mark]: false }))}
-          borderColor="black"
+          borderColor={colors.black}
           style={styles.field}
         />
       ))}
@@ -219,24 +219,30 @@ function IconButton({
 
 const styles = StyleSheet.create({
   content: {
-    marginTop: scaleVertical(16),
-    paddingHorizontal: scaleVertical(16),
-    paddingBottom: scaleVertical(16),
+    marginTop: scaleVertical(space[16]),
+    paddingHorizontal: scaleVertical(space[16]),
+    paddingBottom: scaleVertical(space[16]),
   },
-  pill: { minHeight: 40, paddingVertical: 8, marginVertical: 6 },
+  pill: { minHeight: 40, paddingVertical: space[8], marginVertical: space[6] },
   pressed: { opacity: 0.7 },
-  centred: { textAlign: 'center', fontSize: 18, marginVertical: 4 },
-  limit: { fontSize: 18, marginVertical: 8 },
-  members: { marginHorizontal: 20, marginBottom: 8 },
-  membersLabel: { fontSize: 18, fontWeight: '600', marginBottom: 4 },
+  centred: { textAlign: 'center', fontSize: type.label, marginVertical: space[4] },
+  limit: { fontSize: type.label, marginVertical: space[8] },
+  members: { marginHorizontal: space[20], marginBottom: space[8] },
+  membersLabel: { fontSize: type.label, fontWeight: '600', marginBottom: space[4] },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  memberName: { flex: 1, fontSize: 18 },
-  icon: { padding: 10, borderRadius: 4 },
+  memberName: { flex: 1, fontSize: type.label },
+  icon: { padding: space[10], borderRadius: radius.small },
   iconPressed: { backgroundColor: colors.pressed },
-  field: { marginTop: 12 },
-  accomLabel: { marginTop: 16, fontSize: 16 },
+  field: { marginTop: space[12] },
+  accomLabel: { marginTop: space[16], fontSize: type.body },
   picker: { height: 100 },
-  add: { marginVertical: 20 },
-  next: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, paddingVertical: 8 },
-  nextText: { fontSize: 18, color: colors.primary },
+  add: { marginVertical: space[20] },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: space[4],
+    paddingVertical: space[8],
+  },
+  nextText: { fontSize: type.label, color: colors.primary },
 });
