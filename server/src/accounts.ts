@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import type { Db } from './database.ts';
+import type { Db } from './db/connect.ts';
 import { clientAddress, fail, form, text, type Body } from './http.ts';
 import { hashPassword, passwordMatches } from './passwords.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
@@ -39,15 +39,18 @@ export function accountRoutes(
   limiter: Throttle,
   { freeFailures }: ThrottleSettings,
 ) {
-  const participantByEmail = db.prepare(
-    'SELECT id, name, email, university, contact, cnic, password_hash FROM participants WHERE email = ?',
-  );
-  const ambassadorByEmail = db.prepare('SELECT id, password_hash FROM ambassador_accounts WHERE email = ?');
-  // A concurrent sign-up of the same address inserts nothing, and is told the address is used.
-  const insertParticipant = db.prepare(
-    `INSERT INTO participants (name, email, university, contact, cnic, password_hash) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(email) DO NOTHING`,
-  );
+  const participantByEmail = (email: string) =>
+    db
+      .selectFrom('participants')
+      .select(['id', 'name', 'email', 'university', 'contact', 'cnic', 'password_hash'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+  const ambassadorByEmail = (email: string) =>
+    db
+      .selectFrom('ambassador_accounts')
+      .select(['id', 'password_hash'])
+      .where('email', '=', email)
+      .executeTakeFirst();
   const emailUsed = (c: Context) =>
     fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');
 
@@ -58,7 +61,7 @@ export function accountRoutes(
   async function login<Row extends { password_hash: string }>(
     c: Context,
     kind: string,
-    find: (email: string) => Row | undefined,
+    find: (email: string) => Promise<Row | undefined>,
   ): Promise<Row | Response> {
     const body = await form(c);
     if (body instanceof Response) return body;
@@ -66,15 +69,15 @@ export function accountRoutes(
     if (!email || password === undefined) return noCredentials(c);
     const address = `address ${clientAddress(c)}`;
     const account = `${kind} ${email}`;
-    const wait = limiter.take([address, account]);
+    const wait = await limiter.take([address, account]);
     if (wait > 0) return throttled(c, wait);
-    const row = find(email);
+    const row = await find(email);
     if (!(await passwordMatches(password, row?.password_hash)) || !row) {
-      limiter.failed(account, freeFailures);
-      limiter.failed(address, freeFailures * 4);
+      await limiter.failed(account, freeFailures);
+      await limiter.failed(address, freeFailures * 4);
       return fail(c, 403, 'invalid_login', wrongLogin);
     }
-    limiter.succeeded(account);
+    await limiter.succeeded(account);
     return row;
   }
 
@@ -107,9 +110,9 @@ export function accountRoutes(
     if (nic !== null && !isCnicOrBlank(nic)) return fail(c, 400, 'invalid_cnic', 'A CNIC has 13 digits.');
     const cnic = nic === null || isBlank(nic) ? null : nic.trim();
     // Each sign-up costs a hash and tells whether an address is taken: as limited as a login.
-    const wait = limiter.take([`address ${clientAddress(c)}`]);
+    const wait = await limiter.take([`address ${clientAddress(c)}`]);
     if (wait > 0) return throttled(c, wait);
-    if (participantByEmail.get(email)) return emailUsed(c);
+    if (await participantByEmail(email)) return emailUsed(c);
 
     const user: UserRecord = {
       name: name!.trim(),
@@ -119,25 +122,20 @@ export function accountRoutes(
       cnic,
     };
     const passwordHash = await hashPassword(password!);
-    const { changes, lastInsertRowid } = insertParticipant.run(
-      user.name,
-      user.email,
-      user.university,
-      user.contact,
-      user.cnic,
-      passwordHash,
-    );
-    if (changes === 0) return emailUsed(c);
-    const token = await tokens.participant(Number(lastInsertRowid), user);
+    // The database decides a race of two sign-ups of one address: the second inserts nothing.
+    const inserted = await db
+      .insertInto('participants')
+      .values({ ...user, password_hash: passwordHash })
+      .onConflict((oc) => oc.column('email').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!inserted) return emailUsed(c);
+    const token = await tokens.participant(inserted.id, user);
     return c.json({ token, user });
   });
 
   api.post('/login', async (c) => {
-    const row = await login(
-      c,
-      'participant',
-      (email) => participantByEmail.get(email) as ParticipantRow | undefined,
-    );
+    const row = await login<ParticipantRow>(c, 'participant', participantByEmail);
     if (row instanceof Response) return row;
     const user: UserRecord = {
       name: row.name,
@@ -150,11 +148,7 @@ export function accountRoutes(
   });
 
   api.post('/auth', async (c) => {
-    const row = await login(
-      c,
-      'ambassador',
-      (email) => ambassadorByEmail.get(email) as { id: number; password_hash: string } | undefined,
-    );
+    const row = await login(c, 'ambassador', ambassadorByEmail);
     if (row instanceof Response) return row;
     return c.json({ token: await tokens.ambassador(row.id) });
   });

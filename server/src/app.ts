@@ -3,8 +3,9 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts.ts';
-import { contentRoutes } from './content.ts';
-import type { Db } from './database.ts';
+import { contentRoutes, readAnswers } from './content.ts';
+import type { Data } from './db/connect.ts';
+import { isDatabaseUnavailable } from './db/errors.ts';
 import { fileUnder, sendFile } from './files.ts';
 import { fail } from './http.ts';
 import { ServerBusy } from './passwords.ts';
@@ -24,9 +25,9 @@ export type AppOptions = {
 };
 
 /** The demo back end: the app's API, the event site's catalogue, media, and the app's web build. */
-export function createApp(db: Db, settings: Settings, options: AppOptions = {}) {
+export function createApp(data: Data, settings: Settings, options: AppOptions = {}) {
   const tokens = tokenService(settings.signingKey);
-  const limiter = throttle(settings.throttle, options.now);
+  const limiter = throttle(data, settings.throttle, options.now);
   // Never the request's Host header, which any client can set.
   const origin = settings.publicOrigin
     ? () => settings.publicOrigin!
@@ -48,9 +49,10 @@ export function createApp(db: Db, settings: Settings, options: AppOptions = {}) 
 
   const api = new Hono();
   const site = new Hono();
-  contentRoutes(api, site, db, origin);
-  accountRoutes(api, db, tokens, limiter, settings.throttle);
-  teamRoutes(api, db, tokens);
+  const answers = readAnswers(data, origin);
+  contentRoutes(api, site, answers);
+  accountRoutes(api, data.db, tokens, limiter, settings.throttle);
+  teamRoutes(api, data.db, tokens);
   app.route(apiPath, api);
   app.route(sitePath, site);
 
@@ -74,9 +76,19 @@ export function createApp(db: Db, settings: Settings, options: AppOptions = {}) 
       c.header('Retry-After', '5');
       return fail(c, 503, 'server_busy', 'The server is busy. Please try again in a moment.');
     }
+    if (isDatabaseUnavailable(error)) {
+      c.header('Retry-After', '5');
+      return fail(
+        c,
+        503,
+        'database_unavailable',
+        'The server cannot reach its database. Please try again in a moment.',
+      );
+    }
     console.error(`${c.req.method} ${c.req.path}: ${error.message}`);
     return fail(c, 500, 'server_error', 'Something went wrong on the server. Please try again.');
   });
 
-  return app;
+  // The one point that says the published content changed: every process makes its read answers again.
+  return Object.assign(app, { contentChanged: answers.changed });
 }

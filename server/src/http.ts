@@ -48,7 +48,22 @@ export async function form(c: Context): Promise<Body | Response> {
     return badBody(c);
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return badBody(c);
+  // No field of the app holds a NUL character, and PostgreSQL cannot store one.
+  if (holdsNul(body))
+    return fail(c, 400, 'bad_request', 'The request holds a character that no field may contain.');
   return overlong(c, body as Body) ?? (body as Body);
+}
+
+// Walked without recursion: a small body can nest deeper than the stack goes.
+function holdsNul(body: object): boolean {
+  const pending: unknown[] = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string' && value.includes('\u0000')) return true;
+    if (typeof value === 'object' && value !== null)
+      pending.push(...Object.keys(value), ...Object.values(value));
+  }
+  return false;
 }
 
 /** A field as text, or undefined when it is missing or not text. */

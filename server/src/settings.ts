@@ -36,6 +36,10 @@ export type Settings = {
   /** The largest request body, in bytes. */
   bodyLimit: number;
   throttle: ThrottleSettings;
+  /** A PostgreSQL database in place of the data folder's SQLite file. */
+  databaseUrl: string | undefined;
+  /** Server processes on one port; more than one only on PostgreSQL. */
+  workers: number;
 };
 
 /** A setting that cannot work: main prints its message alone, without a stack trace. */
@@ -109,6 +113,15 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return value;
 }
 
+function databaseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(text))
+    throw new SettingError(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/tavrik.',
+    );
+  return text;
+}
+
 function publicOrigin(text: string | undefined): string | undefined {
   if (!text) return undefined;
   let url: URL;
@@ -170,5 +183,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       freeFailures: wholeNumber(env, 'DEMO_AUTH_FREE_FAILURES', 5, 0),
       maxDelaySeconds: wholeNumber(env, 'DEMO_AUTH_MAX_DELAY', 60, 1),
     },
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    workers: wholeNumber(env, 'DEMO_WORKERS', 1, 1),
   };
 }

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { randomInt } from 'node:crypto';
 
-import type { Db } from './database.ts';
+import { isUniqueViolation } from './db/errors.ts';
+import type { Db } from './db/connect.ts';
 import { fail, form, overlong, recordId, text, type Body } from './http.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import type { TokenService } from './tokens.ts';
@@ -43,43 +44,51 @@ function member(value: unknown): Member | undefined {
 
 // Team codes avoid letters and digits that read alike (O and 0, I and 1).
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-function newTeamCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM teams WHERE code = ?');
-  for (;;) {
-    let code = 'TV-';
-    for (let i = 0; i < 6; i++) code += codeAlphabet[randomInt(codeAlphabet.length)];
-    if (!taken.get(code)) return code;
-  }
+function newTeamCode(): string {
+  let code = 'TV-';
+  for (let i = 0; i < 6; i++) code += codeAlphabet[randomInt(codeAlphabet.length)];
+  return code;
 }
+// A code drawn twice (one in a billion) is drawn again; the database's unique key decides, in every process.
+const codeDraws = 5;
 
 const unauthorized = (c: Context) => fail(c, 401, 'unauthorized', 'Please log in again.');
 const notAmbassador = (c: Context) => fail(c, 401, 'unauthorized', 'Sorry You are not authorized');
 
 /** Team registration, the participant's own teams, and the ambassador's lookup and payment confirmation. */
 export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
-  const promoDiscount = (code: string) =>
+  const promoDiscount = async (code: string) =>
     (
-      db.prepare('SELECT discount FROM promo_codes WHERE code = ?').get(code.trim().toUpperCase()) as
-        { discount: number } | undefined
+      await db
+        .selectFrom('promo_codes')
+        .select('discount')
+        .where('code', '=', code.trim().toUpperCase())
+        .executeTakeFirst()
     )?.discount;
 
   // A signed token counts only while its account exists: an account deleted since is logged out.
-  const participantExists = db.prepare('SELECT 1 FROM participants WHERE id = ?');
-  const ambassadorExists = db.prepare('SELECT 1 FROM ambassador_accounts WHERE id = ?');
   const participantOf = async (token: unknown) => {
     const id = await tokens.verifyParticipant(token);
-    return id !== undefined && participantExists.get(id) ? id : undefined;
+    if (id === undefined) return undefined;
+    const found = await db.selectFrom('participants').select('id').where('id', '=', id).executeTakeFirst();
+    return found ? id : undefined;
   };
   const ambassadorOf = async (token: unknown) => {
     const id = await tokens.verifyAmbassador(token);
-    return id !== undefined && ambassadorExists.get(id) ? id : undefined;
+    if (id === undefined) return undefined;
+    const found = await db
+      .selectFrom('ambassador_accounts')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return found ? id : undefined;
   };
 
   api.post('/validate_promo', async (c) => {
     const body = await form(c);
     if (body instanceof Response) return body;
     const code = text(body, 'promo') ?? '';
-    const discount = promoDiscount(code);
+    const discount = await promoDiscount(code);
     return c.json(discount === undefined ? null : { promo: code.trim().toUpperCase(), discount });
   });
 
@@ -89,15 +98,14 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     const participantId = await participantOf(body.token);
     if (participantId === undefined) return unauthorized(c);
 
-    // From here on nothing waits, so the account checked above still exists when the team is stored.
     const competitionId = recordId(body.competition_id);
     if (competitionId === undefined)
       return fail(c, 400, 'invalid_competition', 'Please choose a competition from the list.');
-    const competition = db
-      .prepare('SELECT id, name, min_members, max_members, fee, discount FROM competitions WHERE id = ?')
-      .get(competitionId) as
-      | { id: number; name: string; min_members: number; max_members: number; fee: number; discount: number }
-      | undefined;
+    const competition = await db
+      .selectFrom('competitions')
+      .select(['id', 'name', 'min_members', 'max_members', 'fee', 'discount'])
+      .where('id', '=', competitionId)
+      .executeTakeFirst();
     if (!competition) return fail(c, 404, 'invalid_competition', 'This competition does not exist.');
 
     const teamName = text(body, 'team_name');
@@ -133,50 +141,55 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
       return fail(c, 400, 'invalid_leader', 'The team leader must be one of the members.');
 
     const promoCode = text(body, 'promo_code') ?? '';
-    const promo = promoCode.trim() === '' ? 0 : (promoDiscount(promoCode) ?? 0);
+    const promo = promoCode.trim() === '' ? 0 : ((await promoDiscount(promoCode)) ?? 0);
     const accom = members.filter((m) => m!.accom).length * accommodationFee;
     const total = Math.max(0, competition.fee + accom - competition.discount - promo);
-    const code = newTeamCode(db);
-
-    db.transaction(() => {
-      const { lastInsertRowid: teamId } = db
-        .prepare(
-          `INSERT INTO teams (code, name, competition_id, participant_id, university, leader_name, leader_contact,
-             promo_code, competition_fee, accom_fee, discount, promo_discount, total, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          code,
-          teamName!.trim(),
-          competition.id,
-          participantId,
-          uniName!.trim(),
-          leader.name,
-          leader.phone,
-          promoCode.trim().toUpperCase(),
-          competition.fee,
-          accom,
-          competition.discount,
-          promo,
-          total,
-          new Date().toISOString(),
-        );
-      const insertMember = db.prepare(
-        'INSERT INTO members (team_id, position, name, email, cnic, phone, university, accom) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      members.forEach((m, position) =>
-        insertMember.run(
-          teamId,
-          position,
-          m!.name,
-          m!.email,
-          m!.cnic,
-          m!.phone,
-          m!.university,
-          m!.accom ? 1 : 0,
-        ),
-      );
-    })();
+    const team = {
+      name: teamName!.trim(),
+      competition_id: competition.id,
+      participant_id: participantId,
+      university: uniName!.trim(),
+      leader_name: leader.name,
+      leader_contact: leader.phone,
+      promo_code: promoCode.trim().toUpperCase(),
+      competition_fee: competition.fee,
+      accom_fee: accom,
+      discount: competition.discount,
+      promo_discount: promo,
+      total,
+    };
+    let code: string | undefined;
+    for (let draw = 1; code === undefined; draw++) {
+      const drawn = newTeamCode();
+      try {
+        // The team and its members are stored together or not at all.
+        await db.transaction().execute(async (trx) => {
+          const { id: teamId } = await trx
+            .insertInto('teams')
+            .values({ ...team, code: drawn, created_at: new Date().toISOString() })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await trx
+            .insertInto('members')
+            .values(
+              members.map((m, position) => ({
+                team_id: teamId,
+                position,
+                name: m!.name,
+                email: m!.email,
+                cnic: m!.cnic,
+                phone: m!.phone,
+                university: m!.university,
+                accom: m!.accom ? 1 : 0,
+              })),
+            )
+            .execute();
+        });
+        code = drawn;
+      } catch (error) {
+        if (draw >= codeDraws || !isUniqueViolation(error)) throw error;
+      }
+    }
 
     return c.json({
       team: code,
@@ -193,13 +206,16 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     if (body instanceof Response) return body;
     const participantId = await participantOf(body.token);
     if (participantId === undefined) return unauthorized(c);
-    const teams = db
-      .prepare(
-        `SELECT t.code, c.name || ' - ' || t.name AS name, t.paid FROM teams t
-         JOIN competitions c ON c.id = t.competition_id WHERE t.participant_id = ? ORDER BY t.id`,
-      )
-      .all(participantId) as { code: string; name: string; paid: number }[];
-    return c.json(teams.map((t) => ({ code: t.code, name: t.name, paid: t.paid ? '1' : '0' })));
+    const teams = await db
+      .selectFrom('teams as t')
+      .innerJoin('competitions as c', 'c.id', 't.competition_id')
+      .select(['t.code', 'c.name as competition', 't.name', 't.paid'])
+      .where('t.participant_id', '=', participantId)
+      .orderBy('t.id')
+      .execute();
+    return c.json(
+      teams.map((t) => ({ code: t.code, name: `${t.competition} - ${t.name}`, paid: t.paid ? '1' : '0' })),
+    );
   });
 
   api.post('/team', async (c) => {
@@ -207,9 +223,11 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     if (body instanceof Response) return body;
     if ((await ambassadorOf(body.token)) === undefined) return notAmbassador(c);
     const code = text(body, 'code') ?? '';
-    const team = db
-      .prepare('SELECT name, code, leader_name, leader_contact, total AS total_fee FROM teams WHERE code = ?')
-      .get(code.trim().toUpperCase());
+    const team = await db
+      .selectFrom('teams')
+      .select(['name', 'code', 'leader_name', 'leader_contact', 'total as total_fee'])
+      .where('code', '=', code.trim().toUpperCase())
+      .executeTakeFirst();
     if (!team) return fail(c, 404, 'team_not_found', `No team has the code ${code.trim().toUpperCase()}.`);
     return c.json([team]);
   });
@@ -220,14 +238,20 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     const ambassadorId = await ambassadorOf(body.token);
     if (ambassadorId === undefined) return notAmbassador(c);
     const code = (text(body, 'code') ?? '').trim().toUpperCase();
-    const team = db.prepare('SELECT id, paid FROM teams WHERE code = ?').get(code) as
-      { id: number; paid: number } | undefined;
+    const team = await db
+      .selectFrom('teams')
+      .select(['id', 'paid'])
+      .where('code', '=', code)
+      .executeTakeFirst();
     if (!team) return fail(c, 404, 'team_not_found', `No team has the code ${code}.`);
-    // Only one confirmation changes the row, also when two arrive at once.
-    const { changes } = db
-      .prepare('UPDATE teams SET paid = 1, verified_by = ?, verified_at = ? WHERE id = ? AND paid = 0')
-      .run(ambassadorId, new Date().toISOString(), team.id);
-    if (changes === 0)
+    // Only one confirmation changes the row, also when two arrive at once, in any process.
+    const { numUpdatedRows } = await db
+      .updateTable('teams')
+      .set({ paid: 1, verified_by: ambassadorId, verified_at: new Date().toISOString() })
+      .where('id', '=', team.id)
+      .where('paid', '=', 0)
+      .executeTakeFirst();
+    if (numUpdatedRows === 0n)
       return fail(c, 409, 'already_paid', `The payment of team ${code} was already confirmed.`);
     return c.json({ code, paid: '1' });
   });
@@ -236,9 +260,12 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     const body = await form(c);
     if (body instanceof Response) return body;
     if ((await ambassadorOf(body.token)) === undefined) return notAmbassador(c);
-    const { ticket } = db
-      .prepare('SELECT COUNT(*) AS ticket FROM members m JOIN teams t ON t.id = m.team_id WHERE t.paid = 1')
-      .get() as { ticket: number };
-    return c.json([{ ticket }]);
+    const { ticket } = await db
+      .selectFrom('members as m')
+      .innerJoin('teams as t', 't.id', 'm.team_id')
+      .select((eb) => eb.fn.countAll<number>().as('ticket'))
+      .where('t.paid', '=', 1)
+      .executeTakeFirstOrThrow();
+    return c.json([{ ticket: Number(ticket) }]);
   });
 }

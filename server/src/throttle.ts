@@ -1,87 +1,103 @@
 import type { ThrottleSettings } from './settings.ts';
 
-type Entry = {
-  /** Attempts left in the bucket, refilled at perSecond. */
-  tokens: number;
-  refilledAt: number;
-  failures: number;
-  failedAt: number;
-  blockedUntil: number;
-};
+import type { Data } from './db/connect.ts';
+import type { Tables } from './db/schema.ts';
 
-// Failures are forgiven after a quiet quarter of an hour; the table is pruned past this many keys.
+type Entry = Tables['login_throttle'];
+
+// Failures are forgiven after a quiet quarter of an hour; entries at rest are swept out once a minute.
 const forgetFailuresMs = 15 * 60_000;
-const maxKeys = 100_000;
+const sweepEveryMs = 60_000;
 
 /**
  * Attempts by key (a client address, an account): a bucket of a few attempts a second, and after
- * repeated failures a wait that doubles with each further failure.
+ * repeated failures a wait that doubles with each further failure. The counts live in the database, so
+ * every server process on it counts together.
  */
-export function throttle({ perSecond, maxDelaySeconds }: ThrottleSettings, now: () => number = Date.now) {
-  const entries = new Map<string, Entry>();
-
+export function throttle(
+  { kind, db }: Data,
+  { perSecond, maxDelaySeconds }: ThrottleSettings,
+  now: () => number = Date.now,
+) {
   const refill = (entry: Entry, time: number) => {
-    entry.tokens = Math.min(perSecond, entry.tokens + ((time - entry.refilledAt) / 1000) * perSecond);
-    entry.refilledAt = time;
-    if (entry.failures > 0 && time - entry.failedAt > forgetFailuresMs) entry.failures = 0;
-  };
-  const atRest = (entry: Entry, time: number) =>
-    entry.tokens >= perSecond && entry.failures === 0 && entry.blockedUntil <= time;
-
-  // Keys at rest are the same as new ones; when too many are busy, the oldest go first.
-  const prune = (time: number) => {
-    for (const [key, entry] of entries) {
-      refill(entry, time);
-      if (atRest(entry, time)) entries.delete(key);
-    }
-    for (const key of entries.keys()) {
-      if (entries.size < maxKeys * 0.9) break;
-      entries.delete(key);
-    }
+    entry.tokens = Math.min(perSecond, entry.tokens + ((time - entry.refilled_at) / 1000) * perSecond);
+    entry.refilled_at = time;
+    if (entry.failures > 0 && time - entry.failed_at > forgetFailuresMs) entry.failures = 0;
   };
 
-  const entry = (key: string, time: number): Entry => {
-    let found = entries.get(key);
-    if (found) refill(found, time);
-    else {
-      if (entries.size >= maxKeys) prune(time);
-      found = { tokens: perSecond, refilledAt: time, failures: 0, failedAt: 0, blockedUntil: 0 };
-      entries.set(key, found);
-    }
-    return found;
+  /** Reads the keys' entries under a lock, lets `change` work on them, and writes them back. */
+  const withEntries = <T>(keys: string[], change: (entries: Entry[], time: number) => T): Promise<T> =>
+    db.transaction().execute(async (trx) => {
+      const time = now();
+      const sorted = [...new Set(keys)].sort();
+      await trx
+        .insertInto('login_throttle')
+        .values(
+          sorted.map((key) => ({
+            key,
+            tokens: perSecond,
+            refilled_at: time,
+            failures: 0,
+            failed_at: 0,
+            blocked_until: 0,
+          })),
+        )
+        .onConflict((oc) => oc.column('key').doNothing())
+        .execute();
+      const query = trx.selectFrom('login_throttle').selectAll().where('key', 'in', sorted).orderBy('key');
+      // SQLite runs one transaction at a time; PostgreSQL locks the rows, in key order, against deadlocks.
+      const entries = kind === 'postgres' ? await query.forUpdate().execute() : await query.execute();
+      entries.forEach((entry) => refill(entry, time));
+      const result = change(entries, time);
+      for (const { key, ...values } of entries)
+        await trx.updateTable('login_throttle').set(values).where('key', '=', key).execute();
+      return result;
+    });
+
+  let sweptAt = now();
+  const sweep = async (time: number) => {
+    if (time - sweptAt < sweepEveryMs) return;
+    sweptAt = time;
+    await db
+      .deleteFrom('login_throttle')
+      .where('refilled_at', '<', time - 1000)
+      .where('blocked_until', '<=', time)
+      .where((eb) => eb.or([eb('failures', '=', 0), eb('failed_at', '<', time - forgetFailuresMs)]))
+      .execute();
   };
 
   return {
     /** Milliseconds to wait before any of the keys may try again, or 0 after taking one attempt from each. */
-    take(keys: string[]): number {
-      const time = now();
-      const all = keys.map((key) => entry(key, time));
-      const wait = Math.max(
-        0,
-        ...all.map((e) =>
-          Math.max(e.blockedUntil - time, e.tokens >= 1 ? 0 : ((1 - e.tokens) / perSecond) * 1000),
-        ),
-      );
-      if (wait > 0) return Math.ceil(wait);
-      all.forEach((e) => (e.tokens -= 1));
-      return 0;
+    async take(keys: string[]): Promise<number> {
+      await sweep(now());
+      return withEntries(keys, (entries, time) => {
+        const wait = Math.max(
+          0,
+          ...entries.map((e) =>
+            Math.max(e.blocked_until - time, e.tokens >= 1 ? 0 : ((1 - e.tokens) / perSecond) * 1000),
+          ),
+        );
+        if (wait > 0) return Math.ceil(wait);
+        entries.forEach((e) => (e.tokens -= 1));
+        return 0;
+      });
     },
     /** Counts a failure; past `free` failures the key waits 1 s, then 2 s, 4 s … up to the longest delay. */
-    failed(key: string, free: number) {
-      const time = now();
-      const e = entry(key, time);
-      e.failures += 1;
-      e.failedAt = time;
-      if (e.failures > free)
-        e.blockedUntil =
-          time + Math.min(maxDelaySeconds * 1000, 1000 * 2 ** Math.min(30, e.failures - free - 1));
+    async failed(key: string, free: number) {
+      await withEntries([key], ([e], time) => {
+        e!.failures += 1;
+        e!.failed_at = time;
+        if (e!.failures > free)
+          e!.blocked_until =
+            time + Math.min(maxDelaySeconds * 1000, 1000 * 2 ** Math.min(30, e!.failures - free - 1));
+      });
     },
-    succeeded(key: string) {
-      const e = entries.get(key);
-      if (e) {
-        e.failures = 0;
-        e.blockedUntil = 0;
-      }
+    async succeeded(key: string) {
+      await db
+        .updateTable('login_throttle')
+        .set({ failures: 0, blocked_until: 0 })
+        .where('key', '=', key)
+        .execute();
     },
   };
 }

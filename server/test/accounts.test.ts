@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
 import { hashPassword } from '../src/passwords.ts';
 import { tokenService } from '../src/tokens.ts';
 import {
@@ -13,6 +14,7 @@ import {
   team,
   type Json,
   type TestServer,
+  testDatabase,
 } from './helpers.ts';
 
 describe('sign-ups of one address at once', () => {
@@ -30,9 +32,9 @@ describe('sign-ups of one address at once', () => {
     assert.equal(bodies.filter((body) => typeof body.token === 'string').length, 1);
     assert.equal(bodies.filter((body) => body.code === 'existing_user_email').length, 49);
     assert.ok(answers.every((answer) => answer.status < 500));
-    const rows = server.db
-      .prepare('SELECT COUNT(*) AS n FROM participants WHERE email = ?')
-      .get('twin@uni.example.com');
+    const rows = await server.row(
+      sql`SELECT COUNT(*) AS n FROM participants WHERE email = ${'twin@uni.example.com'}`,
+    );
     assert.deepEqual(rows, { n: 1 });
   });
 });
@@ -47,14 +49,12 @@ describe('tokens of accounts that no longer exist', () => {
     code = (await server.post('competition_register', team(demo, [member(1), member(2)]))).team;
 
     const gone = await server.post('register', signUpBody('gone@uni.example.com'));
-    server.db.prepare('DELETE FROM participants WHERE email = ?').run('gone@uni.example.com');
-    server.db
-      .prepare(
-        "INSERT INTO ambassador_accounts (name, email, password_hash) VALUES ('Old', 'old@tavrik.example.com', ?)",
-      )
-      .run(await hashPassword('old'));
+    await server.rows(sql`DELETE FROM participants WHERE email = ${'gone@uni.example.com'}`);
+    await server.rows(
+      sql`INSERT INTO ambassador_accounts (name, email, password_hash) VALUES ('Old', 'old@tavrik.example.com', ${await hashPassword('old')})`,
+    );
     const oldAmbassador = await server.post('auth', { email: 'old@tavrik.example.com', password: 'old' });
-    server.db.prepare('DELETE FROM ambassador_accounts WHERE email = ?').run('old@tavrik.example.com');
+    await server.rows(sql`DELETE FROM ambassador_accounts WHERE email = ${'old@tavrik.example.com'}`);
     const signer = tokenService(server.settings.signingKey);
     tokens.push(
       ['a deleted participant', gone.token],
@@ -66,7 +66,7 @@ describe('tokens of accounts that no longer exist', () => {
   after(() => server.close());
 
   it('are refused as "log in again" on every request that takes one, and change nothing', async () => {
-    const teamsBefore = server.db.prepare('SELECT COUNT(*) AS n FROM teams').get();
+    const teamsBefore = await server.row(sql`SELECT COUNT(*) AS n FROM teams`);
     for (const [who, token] of tokens) {
       for (const [path, body] of [
         ['mycomp', { token }],
@@ -80,13 +80,13 @@ describe('tokens of accounts that no longer exist', () => {
         assert.ok(isErrorShape(await answer.json()), `${path} with ${who}`);
       }
     }
-    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM teams').get(), teamsBefore);
-    assert.deepEqual(server.db.prepare('SELECT paid FROM teams WHERE code = ?').get(code), { paid: 0 });
+    assert.deepEqual(await server.row(sql`SELECT COUNT(*) AS n FROM teams`), teamsBefore);
+    assert.deepEqual(await server.row(sql`SELECT paid FROM teams WHERE code = ${code}`), { paid: 0 });
   });
 
   it('never pass for an account made later, which gets a new id', async () => {
     const first = await server.post('register', signUpBody('first@uni.example.com'));
-    server.db.prepare('DELETE FROM participants WHERE email = ?').run('first@uni.example.com');
+    await server.rows(sql`DELETE FROM participants WHERE email = ${'first@uni.example.com'}`);
     const second = await server.post('register', signUpBody('second@uni.example.com'));
     await server.post('competition_register', team(second.token, [member(1), member(2)]));
     assert.equal((await server.send('mycomp', { token: first.token })).status, 401);
@@ -94,7 +94,7 @@ describe('tokens of accounts that no longer exist', () => {
   });
 });
 
-describe('a data folder of an earlier version', () => {
+describe('a data folder of an earlier version', { skip: testDatabase === 'postgres' }, () => {
   let server: TestServer;
   before(async () => {
     const hash = await hashPassword('earlier');
@@ -121,18 +121,12 @@ describe('a data folder of an earlier version', () => {
     const earlier = await server.post('login', { email: 'earlier@uni.example.com', password: 'earlier' });
     assert.deepEqual(await server.post('mycomp', { token: earlier.token }), []);
     const last = await server.post('register', signUpBody('last@uni.example.com'));
-    const lastId = (
-      server.db.prepare('SELECT id FROM participants WHERE email = ?').get('last@uni.example.com') as {
-        id: number;
-      }
-    ).id;
-    server.db.prepare('DELETE FROM participants WHERE id = ?').run(lastId);
+    const idOf = async (email: string) =>
+      (await server.row(sql<{ id: number }>`SELECT id FROM participants WHERE email = ${email}`))!.id;
+    const lastId = await idOf('last@uni.example.com');
+    await server.rows(sql`DELETE FROM participants WHERE id = ${lastId}`);
     await server.post('register', signUpBody('next@uni.example.com'));
-    const nextId = (
-      server.db.prepare('SELECT id FROM participants WHERE email = ?').get('next@uni.example.com') as {
-        id: number;
-      }
-    ).id;
+    const nextId = await idOf('next@uni.example.com');
     assert.ok(nextId > lastId, `${nextId} after ${lastId}`);
     assert.equal((await server.send('mycomp', { token: last.token })).status, 401);
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
 import { apiPath, sitePath } from '../src/app.ts';
 import { tokenService } from '../src/tokens.ts';
 import {
@@ -106,12 +107,12 @@ describe('accounts', () => {
     assert.deepEqual(payload(loggedIn.token).data.user.user, answer.user);
   });
 
-  it('stores a password only as a scrypt hash', () => {
-    const row = server.db
-      .prepare('SELECT password_hash FROM participants WHERE email = ?')
-      .get('sara@lums.edu.example.com') as {
-      password_hash: string;
-    };
+  it('stores a password only as a scrypt hash', async () => {
+    const row = (await server.row(
+      sql<{
+        password_hash: string;
+      }>`SELECT password_hash FROM participants WHERE email = ${'sara@lums.edu.example.com'}`,
+    ))!;
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('secret'));
   });
@@ -228,7 +229,7 @@ describe('team registration and payment', () => {
 
   it('takes as leader only a member of the team, by name and e-mail together, and stores nothing else', async () => {
     const token = await server.login();
-    const teamsBefore = server.db.prepare('SELECT COUNT(*) AS n FROM teams').get();
+    const teamsBefore = await server.row(sql`SELECT COUNT(*) AS n FROM teams`);
     for (const [why, leader] of [
       ['a stranger', member(9)],
       ["a member's e-mail under another name", { ...member(1), name: 'Member 9' }],
@@ -240,7 +241,7 @@ describe('team registration and payment', () => {
       );
       assert.equal(answer.code, 'invalid_leader', `${why}: ${JSON.stringify(answer)}`);
     }
-    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM teams').get(), teamsBefore);
+    assert.deepEqual(await server.row(sql`SELECT COUNT(*) AS n FROM teams`), teamsBefore);
   });
 
   it('tests each member as sent, and keeps a CNIC of blanks as sent', async () => {
@@ -258,12 +259,10 @@ describe('team registration and payment', () => {
         team(token, [member(1), { ...member(2), ...change }]),
       );
       const stored = () =>
-        server.db
-          .prepare(
-            'SELECT m.cnic FROM members m JOIN teams t ON t.id = m.team_id WHERE t.code = ? AND m.position = 1',
-          )
-          .get(answer.team);
-      assert.deepEqual('code' in outcome ? { code: answer.code } : stored(), outcome, why);
+        server.row(
+          sql`SELECT m.cnic FROM members m JOIN teams t ON t.id = m.team_id WHERE t.code = ${answer.team} AND m.position = 1`,
+        );
+      assert.deepEqual('code' in outcome ? { code: answer.code } : await stored(), outcome, why);
     }
   });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
 import { apiPath } from '../src/app.ts';
 import {
   freshServer,
@@ -13,8 +14,8 @@ import {
   type TestServer,
 } from './helpers.ts';
 
-const count = (server: TestServer, table: string) =>
-  (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (server: TestServer, table: string) =>
+  (await server.row(sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`))!.n;
 
 /** Posts a body of `size` bytes, written as the server takes it in; answers the reply and the bytes sent. */
 function postLarge(url: URL, size: number, chunked: boolean) {
@@ -124,11 +125,11 @@ describe('field lengths', () => {
     ['a team code of 41 characters', 'team', () => ({ token: 'x', code: long(41) })],
   ] as const) {
     it(`refuses ${why} and stores nothing`, async () => {
-      const before = [count(server, 'participants'), count(server, 'teams')];
+      const before = [await count(server, 'participants'), await count(server, 'teams')];
       const answer = await server.send(path, body());
       assert.equal(answer.status, 400);
       assert.equal((await answer.json()).code, 'field_too_long');
-      assert.deepEqual([count(server, 'participants'), count(server, 'teams')], before);
+      assert.deepEqual([await count(server, 'participants'), await count(server, 'teams')], before);
     });
   }
 });

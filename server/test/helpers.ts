@@ -1,19 +1,29 @@
 import { serve, type ServerType } from '@hono/node-server';
+import type { RawBuilder } from 'kysely';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { apiPath, createApp } from '../src/app.ts';
-import { openDatabase, type Db } from '../src/database.ts';
+import { openDatabase, type Data, type Db } from '../src/db/connect.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
+import { freshPostgresDatabase, postgresUrl } from './postgres.ts';
 
 // The answers are checked field by field, so they stay loosely typed.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
+/** The database that the suite runs on: TEST_DATABASE_URL names a PostgreSQL server, else SQLite. */
+export const testDatabase = postgresUrl() ? 'postgres' : 'sqlite';
+
 export type TestServer = {
   settings: Settings;
+  data: Data;
   db: Db;
+  /** The rows of a query written with kysely's `sql` template, in either database. */
+  rows: <T>(query: RawBuilder<T>) => Promise<T[]>;
+  /** Its first row. */
+  row: <T>(query: RawBuilder<T>) => Promise<T | undefined>;
   app: ReturnType<typeof createApp>;
   /** A request to any path of the server, such as the site's catalogue, from the client address given. */
   request: (path: string, init?: RequestInit, address?: string) => Promise<Response>;
@@ -25,7 +35,7 @@ export type TestServer = {
   ambassadorLogin: () => Promise<string>;
   /** Serves the app on a free port of 127.0.0.1, as main does, and answers its address. */
   listen: () => Promise<string>;
-  close: () => void;
+  close: () => Promise<void>;
 };
 
 export const testOrigin = 'http://demo.test';
@@ -37,13 +47,31 @@ export type ServerOptions = {
   now?: () => number;
   /** Prepares the data folder before the server opens it. */
   prepare?: (dataDir: string) => void;
+  /** Another server on the same database, as a second process would be; it closes with that one. */
+  sharing?: TestServer;
 };
 
 /** The app on a database of its own in a new data folder, which close() deletes. */
-export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-server-'));
+export async function freshServer({
+  env = {},
+  now,
+  prepare,
+  sharing,
+}: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = sharing?.settings.dataDir ?? mkdtempSync(join(tmpdir(), 'tavrik-server-'));
+  const postgres = sharing
+    ? undefined
+    : testDatabase === 'postgres'
+      ? await freshPostgresDatabase()
+      : undefined;
+  const databaseUrl = sharing?.settings.databaseUrl ?? postgres?.url;
   let settings: Settings;
-  let db: Db;
+  let data: Data;
+  const removeAll = async () => {
+    if (sharing) return;
+    rmSync(dataDir, { recursive: true, force: true });
+    await postgres?.drop();
+  };
   try {
     prepare?.(dataDir);
     settings = readSettings({
@@ -52,14 +80,15 @@ export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}
       DEMO_PUBLIC_ORIGIN: testOrigin,
       // Tests log in faster than a person; the throttle's own tests set its limits.
       DEMO_AUTH_PER_SECOND: '1000',
+      ...(databaseUrl && { DATABASE_URL: databaseUrl }),
       ...env,
     });
-    db = await openDatabase(settings);
+    data = await openDatabase(settings);
   } catch (error) {
-    rmSync(dataDir, { recursive: true, force: true });
+    await removeAll();
     throw error;
   }
-  const app = createApp(db, settings, { now });
+  const app = createApp(data, settings, { now });
   let listening: ServerType | undefined;
 
   // The node server hands the connection's socket to the app; this stands in for it.
@@ -81,7 +110,10 @@ export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}
 
   return {
     settings,
-    db,
+    data,
+    db: data.db,
+    rows: async (query) => (await query.execute(data.db)).rows,
+    row: async (query) => (await query.execute(data.db)).rows[0],
     app,
     request,
     get: async (path) => (await request(`${apiPath}/${path}`)).json(),
@@ -99,10 +131,10 @@ export async function freshServer({ env = {}, now, prepare }: ServerOptions = {}
           resolve(`http://127.0.0.1:${info.port}`),
         );
       }),
-    close: () => {
+    close: async () => {
       listening?.close();
-      db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await data.close();
+      await removeAll();
     },
   };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
 import { tokenService } from '../src/tokens.ts';
 import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
 
@@ -77,7 +78,7 @@ describe('only an ambassador looks up and confirms teams', () => {
       assert.ok(isErrorShape(await server.post('team', { token, code })), `team with ${why}`);
       assert.ok(isErrorShape(await server.post('verify', { token, code })), `verify with ${why}`);
     }
-    assert.deepEqual(server.db.prepare('SELECT paid, verified_by FROM teams WHERE code = ?').get(code), {
+    assert.deepEqual(await server.row(sql`SELECT paid, verified_by FROM teams WHERE code = ${code}`), {
       paid: 0,
       verified_by: null,
     });

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { readSettings, SettingError } from '../src/settings.ts';
-import { freshServer } from './helpers.ts';
+import { freshServer, testDatabase } from './helpers.ts';
 
 const mode = (path: string) => statSync(path).mode & 0o777;
 
@@ -19,7 +19,8 @@ function inFolder<T>(work: (dataDir: string) => T): T {
   }
 }
 
-describe('the data folder', () => {
+// The database's own files are SQLite's; a PostgreSQL server keeps its files itself.
+describe('the data folder', { skip: testDatabase === 'postgres' }, () => {
   for (const [why, prepare] of [
     ['a new folder', () => {}],
     [

@@ -1,0 +1,34 @@
+// What a failed query means, in either database.
+
+const code = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/** A row that a unique key refused. */
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    code(error) === '23505' ||
+    code(error) === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code(error) === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}
+
+// Connections refused, reset or timed out; PostgreSQL shutting down, restarting or refusing connections.
+const unavailableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+const unavailableStates = /^(08|57P0[1-3]|53300)/;
+
+/** The database cannot be reached now; it may be back in a moment. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const found = code(error);
+  if (typeof found === 'string' && (unavailableCodes.has(found) || unavailableStates.test(found)))
+    return true;
+  const message = error instanceof Error ? error.message : '';
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/i.test(
+    message,
+  );
+}

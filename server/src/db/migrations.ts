@@ -1,0 +1,210 @@
+import {
+  sql,
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+
+import type { DatabaseKind } from './connect.ts';
+
+// The schema, written once for both databases. Each migration runs once, recorded in the database; all that
+// are due run in one transaction, so a failed one changes nothing. Never edit one that has shipped: add another.
+
+// Schema changes are untyped: the tables they build are what the typed queries read.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+
+export function migrations(kind: DatabaseKind): MigrationProvider {
+  const postgres = kind === 'postgres';
+  /** A key that the database gives; an account's is never given twice (AUTOINCREMENT, an identity). */
+  const generatedId = (name: string, neverReused = false) =>
+    [
+      name,
+      'integer',
+      (column: ColumnDefinitionBuilder) =>
+        postgres
+          ? column.primaryKey().generatedByDefaultAsIdentity()
+          : neverReused
+            ? column.primaryKey().autoIncrement()
+            : column.primaryKey(),
+    ] as const;
+
+  const accountTables = {
+    participants: (db: AnyDb, table: string) =>
+      db.schema
+        .createTable(table)
+        .ifNotExists()
+        .addColumn(...generatedId('id', true))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('university', 'text', (c) => c.notNull())
+        .addColumn('contact', 'text', (c) => c.notNull())
+        .addColumn('cnic', 'text')
+        .addColumn('password_hash', 'text', (c) => c.notNull()),
+    ambassador_accounts: (db: AnyDb, table: string) =>
+      db.schema
+        .createTable(table)
+        .ifNotExists()
+        .addColumn(...generatedId('id', true))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull()),
+  };
+
+  const eventAndAccounts: Migration = {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('meta')
+        .ifNotExists()
+        .addColumn(...generatedId('position'))
+        .addColumn('wp_key', 'text', (c) => c.notNull())
+        .addColumn('wp_value', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('categories')
+        .ifNotExists()
+        .addColumn(...generatedId('position'))
+        .addColumn('id', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('sponsors')
+        .ifNotExists()
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('link', 'text', (c) => c.notNull())
+        .addColumn('main', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('competitions')
+        .ifNotExists()
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('cat_id', 'text', (c) => c.notNull().references('categories.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('min_members', 'integer', (c) => c.notNull())
+        .addColumn('max_members', 'integer', (c) => c.notNull())
+        .addColumn('fee', 'integer', (c) => c.notNull())
+        .addColumn('discount', 'integer', (c) => c.notNull())
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('short_description', 'text', (c) => c.notNull())
+        .addColumn('long_description', 'text', (c) => c.notNull())
+        .addColumn('link', 'text', (c) => c.notNull())
+        .addColumn('sponsor_id', 'integer', (c) => c.references('sponsors.id'))
+        .execute();
+      await db.schema
+        .createTable('announcements')
+        .ifNotExists()
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('universities')
+        .ifNotExists()
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('campus', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('ambassadors')
+        .ifNotExists()
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('university_id', 'integer', (c) => c.notNull().references('universities.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('contact', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('promo_codes')
+        .ifNotExists()
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('discount', 'integer', (c) => c.notNull())
+        .execute();
+      for (const [table, create] of Object.entries(accountTables)) await create(db, table).execute();
+      if (!postgres) await renumberAccounts(db);
+      await db.schema
+        .createTable('teams')
+        .ifNotExists()
+        .addColumn(...generatedId('id'))
+        .addColumn('code', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('competition_id', 'integer', (c) => c.notNull().references('competitions.id'))
+        .addColumn('participant_id', 'integer', (c) => c.notNull().references('participants.id'))
+        .addColumn('university', 'text', (c) => c.notNull())
+        .addColumn('leader_name', 'text', (c) => c.notNull())
+        .addColumn('leader_contact', 'text', (c) => c.notNull())
+        .addColumn('promo_code', 'text', (c) => c.notNull())
+        .addColumn('competition_fee', 'integer', (c) => c.notNull())
+        .addColumn('accom_fee', 'integer', (c) => c.notNull())
+        .addColumn('discount', 'integer', (c) => c.notNull())
+        .addColumn('promo_discount', 'integer', (c) => c.notNull())
+        .addColumn('total', 'integer', (c) => c.notNull())
+        .addColumn('paid', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('verified_by', 'integer', (c) => c.references('ambassador_accounts.id'))
+        .addColumn('verified_at', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('members')
+        .ifNotExists()
+        .addColumn(...generatedId('id'))
+        .addColumn('team_id', 'integer', (c) => c.notNull().references('teams.id'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('cnic', 'text')
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('university', 'text', (c) => c.notNull())
+        .addColumn('accom', 'integer', (c) => c.notNull())
+        .execute();
+    },
+  };
+
+  /**
+   * A data folder of an early version gave account ids again: each such table is rebuilt with every row and
+   * id kept. Foreign keys are off while migrations run, so the rows that refer to the accounts stay.
+   */
+  async function renumberAccounts(db: AnyDb) {
+    for (const [table, create] of Object.entries(accountTables)) {
+      const { rows } = await sql<{ sql: string }>`
+        SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ${table}`.execute(db);
+      if (/AUTOINCREMENT/i.test(rows[0]?.sql ?? '')) continue;
+      await create(db, `${table}_new`).execute();
+      const columns = sql.join(
+        (
+          await sql<{ name: string }>`SELECT name FROM pragma_table_info(${`${table}_new`})`.execute(db)
+        ).rows.map((column) => sql.ref(column.name)),
+      );
+      await sql`INSERT INTO ${sql.table(`${table}_new`)} (${columns}) SELECT ${columns} FROM ${sql.table(table)}`.execute(
+        db,
+      );
+      await db.schema.dropTable(table).execute();
+      await db.schema.alterTable(`${table}_new`).renameTo(table).execute();
+    }
+  }
+
+  /** Login attempts by client address and by account, shared by every server process on the database. */
+  const loginThrottle: Migration = {
+    async up(db: AnyDb) {
+      const time = postgres ? 'bigint' : 'integer';
+      await db.schema
+        .createTable('login_throttle')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('tokens', 'double precision', (c) => c.notNull())
+        .addColumn('refilled_at', time, (c) => c.notNull())
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addColumn('failed_at', time, (c) => c.notNull())
+        .addColumn('blocked_until', time, (c) => c.notNull())
+        .execute();
+    },
+  };
+
+  return {
+    getMigrations: async () => ({
+      '0001-event-and-accounts': eventAndAccounts,
+      '0002-login-throttle': loginThrottle,
+    }),
+  };
+}
