@@ -140,7 +140,9 @@ async function openPostgres(url: string): Promise<Data> {
   return {
     kind: 'postgres',
     db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
+    // This process at once; the others when the database passes the word on.
     contentChanged: async () => {
+      changes.emit('change');
       await pool.query('SELECT pg_notify($1, $2)', [contentChannel, String(process.pid)]);
     },
     onContentChange: (listener) => changes.on('change', listener),

@@ -28,7 +28,7 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   if (typeof found === 'string' && (unavailableCodes.has(found) || unavailableStates.test(found)))
     return true;
   const message = error instanceof Error ? error.message : '';
-  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/i.test(
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not currently accepting connections/i.test(
     message,
   );
 }
