@@ -30,27 +30,32 @@ export function throttle(
     db.transaction().execute(async (trx) => {
       const time = now();
       const sorted = [...new Set(keys)].sort();
+      const fresh = (key: string): Entry => ({
+        key,
+        tokens: perSecond,
+        refilled_at: time,
+        failures: 0,
+        failed_at: 0,
+        blocked_until: 0,
+      });
       await trx
         .insertInto('login_throttle')
-        .values(
-          sorted.map((key) => ({
-            key,
-            tokens: perSecond,
-            refilled_at: time,
-            failures: 0,
-            failed_at: 0,
-            blocked_until: 0,
-          })),
-        )
+        .values(sorted.map(fresh))
         .onConflict((oc) => oc.column('key').doNothing())
         .execute();
       const query = trx.selectFrom('login_throttle').selectAll().where('key', 'in', sorted).orderBy('key');
       // SQLite runs one transaction at a time; PostgreSQL locks the rows, in key order, against deadlocks.
-      const entries = kind === 'postgres' ? await query.forUpdate().execute() : await query.execute();
+      const found = kind === 'postgres' ? await query.forUpdate().execute() : await query.execute();
+      // A row swept out by another process in between starts afresh.
+      const entries = sorted.map((key) => found.find((entry) => entry.key === key) ?? fresh(key));
       entries.forEach((entry) => refill(entry, time));
       const result = change(entries, time);
       for (const { key, ...values } of entries)
-        await trx.updateTable('login_throttle').set(values).where('key', '=', key).execute();
+        await trx
+          .insertInto('login_throttle')
+          .values({ key, ...values })
+          .onConflict((oc) => oc.column('key').doUpdateSet(values))
+          .execute();
       return result;
     });
 
