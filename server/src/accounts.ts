@@ -8,7 +8,7 @@ import type { ThrottleSettings } from './settings.ts';
 import type { Throttle } from './throttle.ts';
 import type { TokenService, UserRecord } from './tokens.ts';
 
-type ParticipantRow = UserRecord & { id: number; password_hash: string };
+type ParticipantRow = UserRecord & { id: number; password_hash: string; token_version: number };
 
 const wrongLogin = 'The e-mail address or the password is not correct.';
 
@@ -42,13 +42,13 @@ export function accountRoutes(
   const participantByEmail = (email: string) =>
     db
       .selectFrom('participants')
-      .select(['id', 'name', 'email', 'university', 'contact', 'cnic', 'password_hash'])
+      .select(['id', 'name', 'email', 'university', 'contact', 'cnic', 'password_hash', 'token_version'])
       .where('email', '=', email)
       .executeTakeFirst();
   const ambassadorByEmail = (email: string) =>
     db
       .selectFrom('ambassador_accounts')
-      .select(['id', 'password_hash'])
+      .select(['id', 'password_hash', 'token_version'])
       .where('email', '=', email)
       .executeTakeFirst();
   const emailUsed = (c: Context) =>
@@ -130,7 +130,7 @@ export function accountRoutes(
       .returning('id')
       .executeTakeFirst();
     if (!inserted) return emailUsed(c);
-    const token = await tokens.participant(inserted.id, user);
+    const token = await tokens.participant(inserted.id, 1, user);
     return c.json({ token, user });
   });
 
@@ -144,12 +144,12 @@ export function accountRoutes(
       contact: row.contact,
       cnic: row.cnic,
     };
-    return c.json({ token: await tokens.participant(row.id, user) });
+    return c.json({ token: await tokens.participant(row.id, row.token_version, user) });
   });
 
   api.post('/auth', async (c) => {
     const row = await login(c, 'ambassador', ambassadorByEmail);
     if (row instanceof Response) return row;
-    return c.json({ token: await tokens.ambassador(row.id) });
+    return c.json({ token: await tokens.ambassador(row.id, row.token_version) });
   });
 }

@@ -5,7 +5,7 @@ import { isUniqueViolation } from './db/errors.ts';
 import type { Db } from './db/connect.ts';
 import { fail, form, overlong, recordId, text, type Body } from './http.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
-import type { TokenService } from './tokens.ts';
+import type { Signed, TokenService } from './tokens.ts';
 
 export const accommodationFee = 2000;
 
@@ -66,23 +66,21 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
         .executeTakeFirst()
     )?.discount;
 
-  // A signed token counts only while its account exists: an account deleted since is logged out.
-  const participantOf = async (token: unknown) => {
-    const id = await tokens.verifyParticipant(token);
-    if (id === undefined) return undefined;
-    const found = await db.selectFrom('participants').select('id').where('id', '=', id).executeTakeFirst();
-    return found ? id : undefined;
-  };
-  const ambassadorOf = async (token: unknown) => {
-    const id = await tokens.verifyAmbassador(token);
-    if (id === undefined) return undefined;
+  // A signed token counts only while its account exists with the credentials it was made for: after a
+  // removal or a new password, older tokens are logged out.
+  const current = async (table: 'participants' | 'ambassador_accounts', signed: Signed | undefined) => {
+    if (signed === undefined) return undefined;
     const found = await db
-      .selectFrom('ambassador_accounts')
-      .select('id')
-      .where('id', '=', id)
+      .selectFrom(table)
+      .select('token_version')
+      .where('id', '=', signed.id)
       .executeTakeFirst();
-    return found ? id : undefined;
+    return found?.token_version === signed.version ? signed.id : undefined;
   };
+  const participantOf = async (token: unknown) =>
+    current('participants', await tokens.verifyParticipant(token));
+  const ambassadorOf = async (token: unknown) =>
+    current('ambassador_accounts', await tokens.verifyAmbassador(token));
 
   api.post('/validate_promo', async (c) => {
     const body = await form(c);

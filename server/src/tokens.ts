@@ -5,12 +5,14 @@ import type { UserRecord } from '../../rules/userRecord.ts';
 export type { UserRecord };
 
 type Kind = 'participant' | 'ambassador';
+export type Signed = { id: number; version: number };
 const issuer = 'tavrik-demo';
 const lifetime = '30d';
 
 export function tokenService(key: Uint8Array) {
-  const sign = (kind: Kind, subject: number, data?: object) =>
-    new SignJWT({ kind, ...(data && { data }) })
+  // `ver` is the account's credentials version when the token was made.
+  const sign = (kind: Kind, subject: number, version: number, data?: object) =>
+    new SignJWT({ kind, ver: version, ...(data && { data }) })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(issuer)
       .setSubject(String(subject))
@@ -18,13 +20,17 @@ export function tokenService(key: Uint8Array) {
       .setExpirationTime(lifetime)
       .sign(key);
 
-  /** The account id of a valid token of the kind, or undefined for anything else. */
-  const verify = async (token: unknown, kind: Kind): Promise<number | undefined> => {
+  /** The account of a valid token of the kind, with the credentials version it was made for; else undefined. */
+  const verify = async (token: unknown, kind: Kind): Promise<Signed | undefined> => {
     if (typeof token !== 'string' || token === '') return undefined;
     try {
       const { payload } = await jwtVerify(token, key, { issuer, algorithms: ['HS256'] });
       const id = Number(payload.sub);
-      return payload.kind === kind && Number.isInteger(id) ? id : undefined;
+      // Tokens made before versions were kept belong to the first version.
+      const version = payload.ver === undefined ? 1 : payload.ver;
+      return payload.kind === kind && Number.isInteger(id) && Number.isInteger(version)
+        ? { id, version: version as number }
+        : undefined;
     } catch {
       return undefined;
     }
@@ -32,8 +38,9 @@ export function tokenService(key: Uint8Array) {
 
   return {
     /** The participant's token carries the user at data.user.user, where the app reads it. */
-    participant: (id: number, user: UserRecord) => sign('participant', id, { user: { id, user } }),
-    ambassador: (id: number) => sign('ambassador', id),
+    participant: (id: number, version: number, user: UserRecord) =>
+      sign('participant', id, version, { user: { id, user } }),
+    ambassador: (id: number, version: number) => sign('ambassador', id, version),
     verifyParticipant: (token: unknown) => verify(token, 'participant'),
     verifyAmbassador: (token: unknown) => verify(token, 'ambassador'),
   };

@@ -58,9 +58,9 @@ describe('tokens of accounts that no longer exist', () => {
     const signer = tokenService(server.settings.signingKey);
     tokens.push(
       ['a deleted participant', gone.token],
-      ['an unknown participant id', await signer.participant(9999, gone.user)],
+      ['an unknown participant id', await signer.participant(9999, 1, gone.user)],
       ['a deleted ambassador', oldAmbassador.token],
-      ['an unknown ambassador id', await signer.ambassador(9999)],
+      ['an unknown ambassador id', await signer.ambassador(9999, 1)],
     );
   });
   after(() => server.close());

@@ -189,7 +189,7 @@ describe('tokens', () => {
   it('accepts only its own kind of token on each request', async () => {
     const participant = await server.login();
     const ambassador = await server.ambassadorLogin();
-    const forged = await tokenService(new TextEncoder().encode('another key')).ambassador(1);
+    const forged = await tokenService(new TextEncoder().encode('another key')).ambassador(1, 1);
     for (const token of [participant, forged, undefined, '', 'a.b.c']) {
       assert.ok(isErrorShape(await server.post('count', { token })), `count with ${token}`);
       assert.ok(isErrorShape(await server.post('team', { token, code: 'TV-AAAAAA' })));

@@ -68,7 +68,7 @@ describe('a data folder of the last release', onSqlite, () => {
         (row) => row.name,
       );
     const recorded = await names();
-    assert.deepEqual(recorded, ['0001-event-and-accounts', '0002-login-throttle']);
+    assert.deepEqual(recorded, ['0001-event-and-accounts', '0002-login-throttle', '0003-token-versions']);
     const again = await openDatabase(server.settings);
     await again.close();
     assert.deepEqual(await names(), recorded);

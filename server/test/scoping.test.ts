@@ -73,7 +73,7 @@ describe('only an ambassador looks up and confirms teams', () => {
       ["the team owner's token", owner],
       // The demo participant has the same account id as the demo ambassador.
       ['another participant token', await server.login()],
-      ['an ambassador token signed with another key', await otherKey.ambassador(1)],
+      ['an ambassador token signed with another key', await otherKey.ambassador(1, 1)],
     ]) {
       assert.ok(isErrorShape(await server.post('team', { token, code })), `team with ${why}`);
       assert.ok(isErrorShape(await server.post('verify', { token, code })), `verify with ${why}`);

@@ -201,10 +201,22 @@ export function migrations(kind: DatabaseKind): MigrationProvider {
     },
   };
 
+  /** The credentials' version, which a token carries: a new password refuses every older token. */
+  const tokenVersions: Migration = {
+    async up(db: AnyDb) {
+      for (const table of Object.keys(accountTables))
+        await db.schema
+          .alterTable(table)
+          .addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+    },
+  };
+
   return {
     getMigrations: async () => ({
       '0001-event-and-accounts': eventAndAccounts,
       '0002-login-throttle': loginThrottle,
+      '0003-token-versions': tokenVersions,
     }),
   };
 }

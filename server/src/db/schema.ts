@@ -33,8 +33,15 @@ export type Tables = {
     contact: string;
     cnic: string | null;
     password_hash: string;
+    token_version: Generated<number>;
   };
-  ambassador_accounts: { id: Generated<number>; name: string; email: string; password_hash: string };
+  ambassador_accounts: {
+    id: Generated<number>;
+    name: string;
+    email: string;
+    password_hash: string;
+    token_version: Generated<number>;
+  };
   teams: {
     id: Generated<number>;
     code: string;

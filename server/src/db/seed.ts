@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hashPassword } from '../passwords.ts';
+import { hashPassword, passwordMatches } from '../passwords.ts';
 import type { Settings } from '../settings.ts';
 import type { Data, Db } from './connect.ts';
 
@@ -107,29 +107,54 @@ export async function seedWhenEmpty({ kind, db }: Data, settings: Settings) {
   });
 
   const { participant, ambassador } = settings;
+  await keepPassword(db, 'participants', participant.password, {
+    name: 'Demo Participant',
+    email: participant.email,
+    university: 'National University of Computer and Emerging Sciences',
+    contact: '03001234567',
+    cnic: null,
+  });
+  await keepPassword(db, 'ambassador_accounts', ambassador.password, {
+    name: 'Demo Ambassador',
+    email: ambassador.email,
+  });
+}
+
+/**
+ * A demo account has the password that the settings give. When that changed since the last start, the
+ * account's credentials version goes up, so tokens made for the old password are refused.
+ */
+async function keepPassword(
+  db: Db,
+  table: 'participants' | 'ambassador_accounts',
+  password: string,
+  account: Record<string, string | null> & { email: string },
+) {
+  const found = await db
+    .selectFrom(table)
+    .select(['id', 'password_hash'])
+    .where('email', '=', account.email)
+    .executeTakeFirst();
+  if (found && (await passwordMatches(password, found.password_hash))) return;
+  const password_hash = await hashPassword(password);
+  if (found) return setPassword(db, table, found.id, password_hash);
+  // Two servers starting on one database may both get here: the second inserts nothing.
+  await sql`INSERT INTO ${sql.table(table)} (${sql.join(Object.keys(account).map((name) => sql.ref(name)))}, password_hash)
+    VALUES (${sql.join(Object.values(account))}, ${password_hash}) ON CONFLICT (email) DO NOTHING`.execute(
+    db,
+  );
+}
+
+/** A new password: every token made for an older one is refused from now on. */
+export async function setPassword(
+  db: Db,
+  table: 'participants' | 'ambassador_accounts',
+  id: number,
+  passwordHash: string,
+) {
   await db
-    .insertInto('participants')
-    .values({
-      name: 'Demo Participant',
-      email: participant.email,
-      university: 'National University of Computer and Emerging Sciences',
-      contact: '03001234567',
-      cnic: null,
-      password_hash: await hashPassword(participant.password),
-    })
-    .onConflict((oc) =>
-      oc.column('email').doUpdateSet((eb) => ({ password_hash: eb.ref('excluded.password_hash') })),
-    )
-    .execute();
-  await db
-    .insertInto('ambassador_accounts')
-    .values({
-      name: 'Demo Ambassador',
-      email: ambassador.email,
-      password_hash: await hashPassword(ambassador.password),
-    })
-    .onConflict((oc) =>
-      oc.column('email').doUpdateSet((eb) => ({ password_hash: eb.ref('excluded.password_hash') })),
-    )
+    .updateTable(table)
+    .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
+    .where('id', '=', id)
     .execute();
 }
