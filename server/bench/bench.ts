@@ -1,32 +1,37 @@
-// Throughput and latency of the demo server under concurrent clients, against the targets below.
+// Throughput and latency of the demo server under concurrent clients, against the targets below: its
+// category read beside a bare server that sends the same bytes, its 304s, and, when TEST_DATABASE_URL
+// names a PostgreSQL server (scripts/with-postgres.sh sets one), PostgreSQL with one and four processes.
 // Run with `npm run bench:server`; BENCH_SECONDS sets the length of each run (3 by default).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+import { freshDatabase, load, startBareServer, startServer, type Request, type Run } from './harness.ts';
 
 const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
 const seconds = Number(process.env.BENCH_SECONDS) || 3;
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const account = { email: 'bench@tavrik.example.com', password: 'bench-password' };
+const postgres = process.env.TEST_DATABASE_URL;
 
 // What a demo server on a developer's machine should manage.
 const targets = {
   categoryPerSecondAt16: 300,
   categoryP99At16Ms: 100,
+  // Of the bare server's requests a second: what the demo server's own work may cost a ready answer.
+  categoryShareOfBareAt64: 0.7,
+  categoryP99At64Ms: 10,
   loginP99At64Ms: 5000,
   pictureMedianDuringLoginsMs: 25,
 };
 
-type Run = { requests: number; perSecond: number; median: number; p99: number; failed: number };
-
-async function startServer(dataDir: string): Promise<{ base: string; stop: () => void }> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
+/** The demo server on a fresh data folder, on SQLite unless `DATABASE_URL` is given. */
+async function startDemo(env: NodeJS.ProcessEnv = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-bench-'));
+  try {
+    const server = await startServer('server/src/main.ts', {
+      DATABASE_URL: '',
+      DEMO_WORKERS: '1',
+      ...env,
       DEMO_PORT: '0',
       DEMO_DATA_DIR: dataDir,
       DEMO_WEB_DIR: dataDir,
@@ -34,80 +39,85 @@ async function startServer(dataDir: string): Promise<{ base: string; stop: () =>
       DEMO_PARTICIPANT_PASSWORD: account.password,
       // The throttle would answer most logins at once: measure the password work itself.
       DEMO_AUTH_PER_SECOND: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((done, fail) => {
-    let output = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /listening on (http:\/\/\S+)/.exec(output)?.[1];
-      if (address) done(address);
     });
-    server.on('exit', (code) => fail(new Error(`the demo server stopped (${code}): ${output}`)));
-  });
-  return { base, stop: () => server.kill() };
+    return {
+      ...server,
+      stop: () => server.stop().finally(() => rmSync(dataDir, { recursive: true, force: true })),
+    };
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
-/** `clients` loops sending requests for the run's length; answers of status 500 and up count as failed. */
-async function load(clients: number, send: () => Promise<Response>): Promise<Run> {
-  const times: number[] = [];
-  let failed = 0;
-  const start = performance.now();
-  const end = start + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (performance.now() < end) {
-        const sent = performance.now();
-        try {
-          const answer = await send();
-          await answer.arrayBuffer();
-          if (answer.status >= 500) failed++;
-        } catch {
-          failed++;
-        }
-        times.push(performance.now() - sent);
-      }
-    }),
-  );
-  const elapsed = (performance.now() - start) / 1000;
-  times.sort((a, b) => a - b);
-  const at = (share: number) => times[Math.min(times.length - 1, Math.floor(times.length * share))] ?? NaN;
-  return {
-    requests: times.length,
-    perSecond: times.length / elapsed,
-    median: at(0.5),
-    p99: at(0.99),
-    failed,
-  };
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-bench-'));
-const { base, stop } = await startServer(dataDir);
-const category = () => fetch(`${base}${apiPath}/category`);
-const login = () =>
-  fetch(`${base}${apiPath}/login`, {
+const requestsOf = (base: string) => ({
+  category: { url: `${base}${apiPath}/category` },
+  login: {
+    url: `${base}${apiPath}/login`,
     method: 'POST',
     headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     body: JSON.stringify(account),
-  });
-const picture = () => fetch(`${base}/media/sponsors/chai-corner.png`);
+  },
+  picture: { url: `${base}/media/sponsors/chai-corner.png` },
+});
 
 const rows: [string, number, Run][] = [];
+const measure = async (name: string, clients: number, request: Request) => {
+  rows.push([name, clients, await load(clients, seconds, request)]);
+};
+let sameBytes = false;
+
+const demo = await startDemo();
 try {
-  for (const [name, send] of [
-    ['category', category],
-    ['login (right password)', login],
-  ] as const) {
-    for (const clients of [1, 16, 64]) rows.push([name, clients, await load(clients, send)]);
+  const { category, login, picture } = requestsOf(demo.base);
+  for (const clients of [1, 16, 64]) await measure('category', clients, category);
+
+  const bare = await startBareServer(category.url);
+  try {
+    const bareCategory = { url: `${bare.base}${apiPath}/category` };
+    const bodies = await Promise.all(
+      [category, bareCategory].map(({ url }) => fetch(url).then((a) => a.text())),
+    );
+    sameBytes = bodies[0] === bodies[1];
+    // Discarded: the demo server has been warmed by the runs before, so this one is warmed as well.
+    await load(64, seconds, bareCategory);
+    await measure('category, bare Hono server', 64, bareCategory);
+  } finally {
+    await bare.stop();
   }
-  rows.push(['picture, alone', 4, await load(4, picture)]);
-  const [during] = await Promise.all([load(4, picture), load(64, login)]);
+
+  const etag = (await fetch(category.url)).headers.get('ETag') ?? '';
+  await measure('category, If-None-Match', 64, {
+    ...category,
+    headers: { 'If-None-Match': etag },
+    expect: 304,
+  });
+
+  for (const clients of [1, 16, 64]) await measure('login (right password)', clients, login);
+  await measure('picture, alone', 4, picture);
+  const [during] = await Promise.all([load(4, seconds, picture), load(64, seconds, login)]);
   rows.push(['picture, while 64 clients log in', 4, during]);
 } finally {
-  stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await demo.stop();
 }
+
+if (postgres)
+  for (const workers of [1, 4]) {
+    const database = await freshDatabase(postgres);
+    try {
+      const server = await startDemo({ DATABASE_URL: database.url, DEMO_WORKERS: String(workers) });
+      try {
+        const { category, login } = requestsOf(server.base);
+        const on = `PostgreSQL, ${workers} process${workers === 1 ? '' : 'es'}`;
+        await measure(`category, ${on}`, 64, category);
+        await measure(`login (right password), ${on}`, 64, login);
+      } finally {
+        await server.stop();
+      }
+    } finally {
+      await database.drop();
+    }
+  }
 
 const ms = (value: number) => value.toFixed(1);
 console.log(`\nDemo server, ${seconds} s a run (Node ${process.version})\n`);
@@ -119,6 +129,17 @@ for (const [name, clients, run] of rows)
   );
 
 const find = (name: string, clients: number) => rows.find(([n, c]) => n === name && c === clients)![2];
+const share = find('category', 64).perSecond / find('category, bare Hono server', 64).perSecond;
+const revalidated = find('category, If-None-Match', 64);
+console.log(`\ncategory at 64 clients: ${share.toFixed(2)} of the bare server's requests/s`);
+console.log(
+  `category with If-None-Match: ${revalidated.statuses[304] ?? 0} of ${revalidated.requests} answers were 304`,
+);
+if (!postgres)
+  console.log(
+    'PostgreSQL rows skipped: TEST_DATABASE_URL is not set (`bash scripts/with-postgres.sh npm run bench:server` gives them).',
+  );
+
 const checks: [string, boolean][] = [
   [
     `category at 16 clients: at least ${targets.categoryPerSecondAt16} requests/s`,
@@ -129,6 +150,15 @@ const checks: [string, boolean][] = [
     find('category', 16).p99 <= targets.categoryP99At16Ms,
   ],
   [
+    `category at 64 clients: at least ${targets.categoryShareOfBareAt64} of the bare server's requests/s`,
+    share >= targets.categoryShareOfBareAt64,
+  ],
+  [
+    `category at 64 clients: p99 under ${targets.categoryP99At64Ms} ms`,
+    find('category', 64).p99 < targets.categoryP99At64Ms,
+  ],
+  ['the bare server sends the same bytes as the demo server', sameBytes],
+  [
     `login at 64 clients: p99 at most ${targets.loginP99At64Ms} ms`,
     find('login (right password)', 64).p99 <= targets.loginP99At64Ms,
   ],
@@ -136,7 +166,10 @@ const checks: [string, boolean][] = [
     `picture while logins run: median at most ${targets.pictureMedianDuringLoginsMs} ms`,
     find('picture, while 64 clients log in', 4).median <= targets.pictureMedianDuringLoginsMs,
   ],
-  ['no answer of status 500 or more, no failed request', rows.every(([, , run]) => run.failed === 0)],
+  [
+    'no answer of status 500 or more, no 304 missing, no failed request',
+    rows.every(([, , run]) => run.failed === 0),
+  ],
 ];
 console.log('');
 for (const [target, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'}  ${target}`);
