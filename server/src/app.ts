@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import { accountRoutes } from './accounts.ts';
 import { contentRoutes, readAnswers } from './content.ts';
 import type { Data } from './db/connect.ts';
-import { isDatabaseUnavailable } from './db/errors.ts';
+import { isDatabaseUnavailable, isStorageUnwritable } from './db/errors.ts';
 import { fileUnder, sendFile } from './files.ts';
 import { fail } from './http.ts';
 import { ServerBusy } from './passwords.ts';
@@ -86,6 +86,14 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
       );
     }
     console.error(`${c.req.method} ${c.req.path}: ${error.message}`);
+    // Logged as well: a full or read-only disk is for the operator to mend.
+    if (isStorageUnwritable(error))
+      return fail(
+        c,
+        507,
+        'insufficient_storage',
+        'The server cannot store this change right now. Please try again later.',
+      );
     return fail(c, 500, 'server_error', 'Something went wrong on the server. Please try again.');
   });
 

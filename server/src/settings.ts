@@ -90,18 +90,55 @@ function signingKey(setting: string | undefined, dataDir: string): Uint8Array {
   }
   const key = randomBytes(minKeyBytes);
   const partial = `${file}.new`;
-  writeFileSync(partial, key.toString('base64'), { mode: 0o600 });
-  chmodSync(partial, 0o600);
-  renameSync(partial, file);
+  try {
+    writeFileSync(partial, key.toString('base64'), { mode: 0o600 });
+    chmodSync(partial, 0o600);
+    renameSync(partial, file);
+  } catch (error) {
+    throw unusableDataFolder(dataDir, error);
+  }
   return new Uint8Array(key);
 }
 
 /** The data folder, created when missing and readable by this user only. */
 function dataFolder(dataDir: string) {
-  const created = mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  // A folder that someone else chose, such as /tmp, is left as it is unless it already holds our data.
-  const ours = [databaseFileName, keyFileName].some((name) => existsSync(join(dataDir, name)));
-  if (created || ours) chmodSync(dataDir, 0o700);
+  try {
+    const created = mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // A folder that someone else chose, such as /tmp, is left as it is unless it already holds our data.
+    const ours = [databaseFileName, keyFileName].some((name) => existsSync(join(dataDir, name)));
+    if (created || ours) chmodSync(dataDir, 0o700);
+  } catch (error) {
+    throw unusableDataFolder(dataDir, error);
+  }
+}
+
+const reasons: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'its disk is read-only',
+};
+
+/**
+ * A file-system refusal in the data folder as one line that says what to do; any other error as it is.
+ * The codes are node's and SQLite's, since both write there.
+ */
+export function unusableDataFolder(dataDir: string, error: unknown): Error {
+  const code = String((error as { code?: unknown } | null)?.code);
+  const message = error instanceof Error ? error.message : String(error);
+  if (['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(code))
+    return new SettingError(
+      `the disk of the data folder ${dataDir} is full: free some space, or set DEMO_DATA_DIR to a folder on another disk.`,
+    );
+  if (code === 'ENOTDIR' || code === 'EEXIST')
+    return new SettingError(
+      `the data folder ${dataDir} cannot be made, as a part of its path is a file: set DEMO_DATA_DIR to a folder.`,
+    );
+  const fileSystem = typeof (error as { syscall?: unknown } | null)?.syscall === 'string';
+  if (fileSystem || /^SQLITE_(READONLY|CANTOPEN|IOERR)/.test(code))
+    return new SettingError(
+      `the data folder ${dataDir} cannot be written (${reasons[code] ?? message}): let this user write to it, or set DEMO_DATA_DIR to another folder.`,
+    );
+  return error instanceof Error ? error : new Error(message);
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {

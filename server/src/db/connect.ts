@@ -5,7 +5,7 @@ import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 
-import { databaseFileName, SettingError, type Settings } from '../settings.ts';
+import { databaseFileName, SettingError, unusableDataFolder, type Settings } from '../settings.ts';
 import { migrations } from './migrations.ts';
 import type { Tables } from './schema.ts';
 import { seedWhenEmpty } from './seed.ts';
@@ -65,6 +65,8 @@ function openSqlite(settings: Settings): Data {
   ownerOnly(file);
   const database = new Database(file);
   database.pragma('journal_mode = WAL');
+  // WAL's default, NORMAL, may lose the last acknowledged changes when the power fails.
+  database.pragma('synchronous = FULL');
   ownerOnly(file);
   const changes = new EventEmitter();
   return {
@@ -218,7 +220,13 @@ export async function openDatabase(settings: Settings, { prepare = true }: OpenO
         `the database at ${shownUrl(settings.databaseUrl)} cannot be reached: ${(error as Error).message}`,
       );
     }
-  } else data = openSqlite(settings);
+  } else {
+    try {
+      data = openSqlite(settings);
+    } catch (error) {
+      throw unusableDataFolder(settings.dataDir, error);
+    }
+  }
   try {
     if (prepare) {
       await migrate(data);
@@ -227,6 +235,6 @@ export async function openDatabase(settings: Settings, { prepare = true }: OpenO
     return data;
   } catch (error) {
     await data.close().catch(() => undefined);
-    throw error;
+    throw data.kind === 'sqlite' ? unusableDataFolder(settings.dataDir, error) : error;
   }
 }

@@ -32,3 +32,14 @@ export function isDatabaseUnavailable(error: unknown): boolean {
     message,
   );
 }
+
+// SQLite's codes for a write that the disk refused: full, read-only, or failing to write or sync.
+const unwritableSqlite = /^SQLITE_(FULL|READONLY(_\w+)?|IOERR_(WRITE|FSYNC|DIR_FSYNC|TRUNCATE|SHMSIZE))$/;
+// PostgreSQL's disk_full, and read_only_sql_transaction (a standby, or a database set read-only).
+const unwritableStates = new Set(['53100', '25006']);
+
+/** The database cannot store a change: its disk is full, read-only or failing. */
+export function isStorageUnwritable(error: unknown): boolean {
+  const found = code(error);
+  return typeof found === 'string' && (unwritableSqlite.test(found) || unwritableStates.has(found));
+}
