@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { Db } from './db/connect.ts';
 import { clientAddress, fail, form, text, type Body } from './http.ts';
-import { hashPassword, passwordMatches } from './passwords.ts';
+import { hashPassword, minPasswordLength, passwordLength, passwordMatches } from './passwords.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import type { ThrottleSettings } from './settings.ts';
 import type { Throttle } from './throttle.ts';
@@ -12,7 +12,7 @@ type ParticipantRow = UserRecord & { id: number; password_hash: string; token_ve
 
 const wrongLogin = 'The e-mail address or the password is not correct.';
 
-// Both logins: the e-mail is compared trimmed and in lower case, the password exactly as sent.
+// Both logins: the e-mail is compared trimmed and in lower case, the password untrimmed.
 const credentials = (body: Body) => ({
   email: text(body, 'email')?.trim().toLowerCase(),
   password: text(body, 'password'),
@@ -108,6 +108,8 @@ export function accountRoutes(
     if (!isEmail(email)) return fail(c, 400, 'invalid_email', 'Please enter a valid e-mail address.');
     if (!isPhoneNumber(phone)) return fail(c, 400, 'invalid_phone', 'A phone number has 11 digits.');
     if (nic !== null && !isCnicOrBlank(nic)) return fail(c, 400, 'invalid_cnic', 'A CNIC has 13 digits.');
+    if (passwordLength(password!) < minPasswordLength)
+      return fail(c, 400, 'weak_password', `A password needs at least ${minPasswordLength} characters.`);
     const cnic = nic === null || isBlank(nic) ? null : nic.trim();
     // Each sign-up costs a hash and tells whether an address is taken: as limited as a login.
     const wait = await limiter.take([`address ${clientAddress(c)}`]);

@@ -48,22 +48,29 @@ export async function form(c: Context): Promise<Body | Response> {
     return badBody(c);
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return badBody(c);
-  // No field of the app holds a NUL character, and PostgreSQL cannot store one.
-  if (holdsNul(body))
-    return fail(c, 400, 'bad_request', 'The request holds a character that no field may contain.');
+  const refusal = badText(body);
+  if (refusal) return fail(c, 400, 'bad_request', refusal);
   return overlong(c, body as Body) ?? (body as Body);
 }
 
-// Walked without recursion: a small body can nest deeper than the stack goes.
-function holdsNul(body: object): boolean {
+// Half of a UTF-16 pair without the other: UTF-8 turns every one into U+FFFD, so texts would collide.
+const loneSurrogate = /\p{Cs}/u;
+
+/** Why a text of the body, key or value, cannot be taken. */
+function badText(body: object): string | undefined {
+  // Walked without recursion: a small body can nest deeper than the stack goes.
   const pending: unknown[] = [body];
   while (pending.length > 0) {
     const value = pending.pop();
-    if (typeof value === 'string' && value.includes('\u0000')) return true;
+    // No field of the app holds a NUL character, and PostgreSQL cannot store one.
+    if (typeof value === 'string' && value.includes('\u0000'))
+      return 'The request holds a character that no field may contain.';
+    if (typeof value === 'string' && loneSurrogate.test(value))
+      return 'The request holds text that is not valid Unicode.';
     if (typeof value === 'object' && value !== null)
       pending.push(...Object.keys(value), ...Object.values(value));
   }
-  return false;
+  return undefined;
 }
 
 /** A field as text, or undefined when it is missing or not text. */

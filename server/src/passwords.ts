@@ -32,10 +32,19 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
 const derive = (password: string, salt: Buffer, length: number) =>
   limited(() => scryptAsync(password, salt, length));
 
+/** NIST SP 800-63B's least length for a password that a person chooses. */
+export const minPasswordLength = 8;
+
+// One é is one character whether typed as one code point or as e and an accent.
+const composed = (password: string) => password.normalize('NFC');
+
+/** The characters of a password as a person counts them. */
+export const passwordLength = (password: string) => [...composed(password)].length;
+
 /** "scrypt$<salt>$<hash>", both base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await derive(password, salt, keyLength);
+  const hash = await derive(composed(password), salt, keyLength);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
@@ -50,6 +59,12 @@ export async function passwordMatches(password: string, stored: string | undefin
     await passwordMatches(password, undefined);
     return false;
   }
-  const actual = await derive(password, Buffer.from(salt, 'base64'), keyLength);
-  return stored !== undefined && timingSafeEqual(actual, expected);
+  // Passwords hashed before they were composed may differ from their composed form: the text as sent
+  // is tried after it, so that nobody is locked out.
+  const forms = composed(password) === password ? [password] : [composed(password), password];
+  for (const form of forms) {
+    const actual = await derive(form, Buffer.from(salt, 'base64'), keyLength);
+    if (stored !== undefined && timingSafeEqual(actual, expected)) return true;
+  }
+  return false;
 }

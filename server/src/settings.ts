@@ -4,6 +4,8 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { minPasswordLength, passwordLength } from './passwords.ts';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** `isDefault` marks the documented development password, which may be shown; a configured one never is. */
@@ -141,6 +143,17 @@ export function unusableDataFolder(dataDir: string, error: unknown): Error {
   return error instanceof Error ? error : new Error(message);
 }
 
+/** A demo account's password, held to the length that a sign-up needs. */
+function demoPassword(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const password = env[name] || fallback;
+  const length = passwordLength(password);
+  if (length < minPasswordLength)
+    throw new SettingError(
+      `${name} is ${length} character${length === 1 ? '' : 's'} long; a password needs at least ${minPasswordLength}.`,
+    );
+  return password;
+}
+
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
@@ -198,12 +211,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signingKey: signingKey(env.DEMO_SIGNING_KEY, dataDir),
     participant: {
       email: (env.DEMO_PARTICIPANT_EMAIL || defaults.participantEmail).toLowerCase(),
-      password: env.DEMO_PARTICIPANT_PASSWORD || defaults.participantPassword,
+      password: demoPassword(env, 'DEMO_PARTICIPANT_PASSWORD', defaults.participantPassword),
       isDefault: !env.DEMO_PARTICIPANT_PASSWORD,
     },
     ambassador: {
       email: (env.DEMO_AMBASSADOR_EMAIL || defaults.ambassadorEmail).toLowerCase(),
-      password: env.DEMO_AMBASSADOR_PASSWORD || defaults.ambassadorPassword,
+      password: demoPassword(env, 'DEMO_AMBASSADOR_PASSWORD', defaults.ambassadorPassword),
       isDefault: !env.DEMO_AMBASSADOR_PASSWORD,
     },
     webOrigins: (env.DEMO_WEB_ORIGIN || defaults.webOrigins)

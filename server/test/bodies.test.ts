@@ -194,7 +194,7 @@ describe('values of the wrong type', () => {
         phone: '0300-1234567',
         nic: null,
         email: 'fuzz@uni.example.com',
-        password: 'p',
+        password: 'password',
       }),
       login: () => ({ email: server.settings.participant.email, password: 'wrong' }),
       auth: () => ({ email: server.settings.ambassador.email, password: 'wrong' }),

@@ -111,7 +111,7 @@ describe('several server processes on one PostgreSQL database', onPostgres, () =
           phone: '03001234567',
           nic: null,
           email: 'twin@uni.example.com',
-          password: 'secret',
+          password: 'secret-password',
         }),
       ),
     );

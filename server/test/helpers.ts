@@ -149,7 +149,7 @@ export const signUpBody = (email: string, fields: object = {}) => ({
   phone: '0300-1234567',
   nic: null,
   email,
-  password: 'secret',
+  password: 'secret-password',
   ...fields,
 });
 

@@ -14,7 +14,7 @@ async function signUp(server: TestServer, email: string): Promise<string> {
     phone: '0300-1234567',
     nic: null,
     email,
-    password: 'secret',
+    password: 'secret-password',
   });
   assert.equal(typeof answer.token, 'string', JSON.stringify(answer));
   return answer.token;
