@@ -7,12 +7,13 @@ import { contentRoutes, readAnswers } from './content.ts';
 import type { Data } from './db/connect.ts';
 import { isDatabaseUnavailable, isStorageUnwritable } from './db/errors.ts';
 import { fileUnder, sendFile } from './files.ts';
-import { fail } from './http.ts';
+import { fail, jsonPostsOnly, proxyList, trustProxies } from './http.ts';
 import { ServerBusy } from './passwords.ts';
 import { listenOrigin, type Settings } from './settings.ts';
 import { teamRoutes } from './teams.ts';
 import { throttle } from './throttle.ts';
 import { tokenService } from './tokens.ts';
+import { webHeaders } from './webPolicy.ts';
 
 export const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
 export const sitePath = '/wp-json/myplugin/v1';
@@ -35,6 +36,7 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   const app = new Hono();
 
   app.use('/wp-json/*', cors({ origin: settings.webOrigins }));
+  app.use('/wp-json/*', trustProxies(proxyList(settings.trustProxy)), jsonPostsOnly);
   // Refused before it is read; the connection closes, so the rest of a large body is not taken in.
   app.use(
     '*',
@@ -62,10 +64,13 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   });
 
   // The web build; any other path is the app itself, which starts at its first screen.
+  const headersOf = webHeaders(() => ({ media: origin(), app: settings.appOrigins }));
   app.get('*', (c) => {
     if (c.req.path.startsWith('/wp-json/')) return c.notFound();
     const file = fileUnder(settings.webDir, c.req.path) ?? fileUnder(settings.webDir, 'index.html');
-    return file ? sendFile(c, file) : c.text('The web build is missing: run `npm run export:web`.', 404);
+    if (!file) return c.text('The web build is missing: run `npm run export:web`.', 404);
+    for (const [name, value] of Object.entries(headersOf(file))) c.header(name, value);
+    return sendFile(c, file);
   });
 
   app.notFound((c) =>

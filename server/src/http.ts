@@ -1,5 +1,6 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { BlockList, isIP } from 'node:net';
 
 import { addressKey } from './throttle.ts';
 
@@ -85,11 +86,79 @@ export function recordId(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** The address of the connection; a forwarded-for header could be forged, so it is not read. */
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** The proxies whose X-Forwarded-For is believed; none when unset. */
+    trustedProxies: BlockList | undefined;
+  }
+}
+
+/** The proxies of the setting, each an address or a CIDR range, as a list to look addresses up in. */
+export function proxyList(entries: string[]): BlockList | undefined {
+  if (entries.length === 0) return undefined;
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address = '', prefix] = entry.split('/');
+    const family = isIP(address) === 4 ? 'ipv4' : 'ipv6';
+    if (prefix === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(prefix), family);
+  }
+  return list;
+}
+
+/** An address as a proxy writes it (perhaps with a port, IPv6 in brackets), bare; undefined if none. */
+function bareAddress(text: string): string | undefined {
+  let address = text.trim();
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(address);
+  if (bracketed) address = bracketed[1]!;
+  else if (/^[\d.]+:\d+$/.test(address)) address = address.split(':')[0]!;
+  // One client by either form of its IPv4 address.
+  if (/^::ffff:[\d.]+$/i.test(address)) address = address.slice('::ffff:'.length);
+  return isIP(address) ? address : undefined;
+}
+
+const isProxy = (proxies: BlockList, address: string) =>
+  proxies.check(address, isIP(address) === 4 ? 'ipv4' : 'ipv6');
+
+/**
+ * The address of the connection, or behind trusted proxies the right-most forwarded address that is
+ * not one of them: whatever lies left of it the client wrote itself.
+ */
 export function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return addressKey(env?.incoming?.socket?.remoteAddress);
+  const peer = env?.incoming?.socket?.remoteAddress;
+  const proxies = c.get('trustedProxies');
+  let client = peer && bareAddress(peer);
+  if (!proxies || !client) return addressKey(peer);
+  const hops = (c.req.header('x-forwarded-for') ?? '').split(',').filter((hop) => hop.trim());
+  while (isProxy(proxies, client) && hops.length > 0) {
+    const hop = bareAddress(hops.pop()!);
+    // Not an address: the last proxy's word ends here.
+    if (!hop) break;
+    client = hop;
+  }
+  return addressKey(client);
 }
+
+/** Sets the proxies that clientAddress believes. */
+export const trustProxies =
+  (proxies: BlockList | undefined): MiddlewareHandler =>
+  (c, next) => {
+    c.set('trustedProxies', proxies);
+    return next();
+  };
+
+const jsonType = /^application\/json\s*(;|$)/i;
+
+/**
+ * Refuses a post whose body is not declared JSON: another site's page can send text/plain or a form
+ * without the browser asking first, but never JSON. The body is not read, so the connection closes.
+ */
+export const jsonPostsOnly: MiddlewareHandler = async (c, next) => {
+  if (c.req.method !== 'POST' || jsonType.test(c.req.header('content-type')?.trim() ?? '')) return next();
+  c.header('Connection', 'close');
+  return fail(c, 415, 'not_json', 'The request must be sent as JSON (Content-Type: application/json).');
+};
 
 /** Turns a stored media path into an address under the server's public origin. */
 export function mediaUrl(origin: string, path: string): string {

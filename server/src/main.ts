@@ -1,8 +1,8 @@
-import { serve } from '@hono/node-server';
 import cluster from 'node:cluster';
 
 import { createApp } from './app.ts';
 import { openDatabase } from './db/connect.ts';
+import { serveApp } from './serve.ts';
 import { listenOrigin, readSettings, SettingError, type DemoAccount, type Settings } from './settings.ts';
 
 /** Ends the start with one line that says why, not a stack trace. */
@@ -50,7 +50,7 @@ async function serveOne({ inCluster }: { inCluster: boolean }) {
   let mediaOrigin = listenOrigin(settings.host, settings.port);
   const app = createApp(data, settings, { listenOrigin: () => mediaOrigin });
 
-  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
+  const server = serveApp(app, settings, { port: settings.port, hostname: settings.host }, (info) => {
     mediaOrigin = listenOrigin(settings.host, info.port);
     if (!inCluster) banner(info.address, info.port, 1);
   });

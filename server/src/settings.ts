@@ -1,5 +1,6 @@
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +38,12 @@ export type Settings = {
   publicOrigin: string | undefined;
   /** The largest request body, in bytes. */
   bodyLimit: number;
+  /** Seconds in which a request's headers and body must have arrived. */
+  requestTimeout: number;
+  /** Proxies whose X-Forwarded-For is believed: addresses and CIDR ranges. */
+  trustProxy: string[];
+  /** Other origins that the web build was made to call (its EXPO_PUBLIC_ settings). */
+  appOrigins: string[];
   throttle: ThrottleSettings;
   /** A PostgreSQL database in place of the data folder's SQLite file. */
   databaseUrl: string | undefined;
@@ -187,6 +194,41 @@ function publicOrigin(text: string | undefined): string | undefined {
   return url.origin;
 }
 
+/** The proxies' addresses and ranges, each checked to be one. */
+function trustProxy(text: string | undefined): string[] {
+  const entries = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', prefix, more] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 4 ? 32 : 128;
+    if (
+      !family ||
+      more !== undefined ||
+      (prefix !== undefined && !(/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits))
+    )
+      throw new SettingError(
+        `DEMO_TRUST_PROXY holds ${JSON.stringify(entry)}, which is neither an IP address nor a range such as 10.0.0.0/8.`,
+      );
+  }
+  return entries;
+}
+
+/** The origins of the API and the event site that the web build was made with, when not its own. */
+function appOrigins(env: NodeJS.ProcessEnv): string[] {
+  return (['EXPO_PUBLIC_API_ORIGIN', 'EXPO_PUBLIC_SITE_ORIGIN'] as const).flatMap((name) => {
+    const text = env[name]?.trim();
+    if (!text) return [];
+    try {
+      return [new URL(text).origin];
+    } catch {
+      throw new SettingError(`${name} is not an address: ${JSON.stringify(text)}.`);
+    }
+  });
+}
+
 /** The address that media links use when no public origin is set: where the server listens. */
 export function listenOrigin(host: string, port: number): string {
   // A wildcard address cannot be dialled: take the address by which a phone on the network reaches us.
@@ -228,6 +270,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDir: join(root, 'server', 'seed'),
     publicOrigin: publicOrigin(env.DEMO_PUBLIC_ORIGIN),
     bodyLimit: wholeNumber(env, 'DEMO_BODY_LIMIT', 64 * 1024, 1024),
+    requestTimeout: wholeNumber(env, 'DEMO_REQUEST_TIMEOUT', 10, 1),
+    trustProxy: trustProxy(env.DEMO_TRUST_PROXY),
+    appOrigins: appOrigins(env),
     throttle: {
       perSecond: wholeNumber(env, 'DEMO_AUTH_PER_SECOND', 5, 1),
       freeFailures: wholeNumber(env, 'DEMO_AUTH_FREE_FAILURES', 5, 0),

@@ -1,4 +1,4 @@
-import { serve, type ServerType } from '@hono/node-server';
+import type { ServerType } from '@hono/node-server';
 import type { RawBuilder } from 'kysely';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { apiPath, createApp } from '../src/app.ts';
 import { openDatabase, type Data, type Db } from '../src/db/connect.ts';
+import { serveApp } from '../src/serve.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 import { freshPostgresDatabase, postgresUrl } from './postgres.ts';
 
@@ -127,7 +128,7 @@ export async function freshServer({
         .token,
     listen: () =>
       new Promise((resolve) => {
-        listening = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+        listening = serveApp(app, settings, { port: 0, hostname: '127.0.0.1' }, (info) =>
           resolve(`http://127.0.0.1:${info.port}`),
         );
       }),
