@@ -8,9 +8,15 @@ import { performance } from 'node:perf_hooks';
 import type { Job, Share } from './harness.ts';
 
 const job = JSON.parse(process.argv[2]!) as Job;
-const agent = new http.Agent({ keepAlive: true });
+const agents: http.Agent[] = [];
+/** The client's own connection pool: from its own loopback address when the job spreads them. */
+const agentOf = (client: number) =>
+  (agents[client] ??= new http.Agent({
+    keepAlive: true,
+    ...(job.spread && { localAddress: `127.1.${job.process}.${client + 1}` }),
+  }));
 
-function send(): Promise<number> {
+function send(agent: http.Agent): Promise<number> {
   return new Promise((done, fail) => {
     const request = http.request(job.url, { method: job.method, headers: job.headers, agent }, (answer) => {
       answer.on('error', fail);
@@ -29,11 +35,11 @@ async function run(): Promise<Share> {
   const start = performance.now();
   const end = start + job.seconds * 1000;
   await Promise.all(
-    Array.from({ length: job.clients }, async () => {
+    Array.from({ length: job.clients }, async (_, client) => {
       while (performance.now() < end) {
         const sent = performance.now();
         try {
-          const status = await send();
+          const status = await send(agentOf(client));
           statuses[status] = (statuses[status] ?? 0) + 1;
           if (job.expect === undefined ? status >= 500 : status !== job.expect) failed++;
         } catch {
@@ -49,6 +55,6 @@ async function run(): Promise<Share> {
 console.log('ready');
 process.stdin.once('data', async () => {
   const share = await run();
-  agent.destroy();
+  for (const agent of agents) agent.destroy();
   process.stdout.write(JSON.stringify(share) + '\n', () => process.exit(0));
 });

@@ -15,8 +15,10 @@ export type Request = {
   headers?: Record<string, string>;
   body?: string;
   expect?: number;
+  /** Each client from an address of its own on loopback, as people at the event would come. */
+  spread?: boolean;
 };
-export type Job = Request & { clients: number; seconds: number };
+export type Job = Request & { clients: number; seconds: number; process: number };
 /** What one load process measured. */
 export type Share = { times: number[]; statuses: Record<number, number>; failed: number; seconds: number };
 export type Run = {
@@ -47,7 +49,12 @@ function awaitLine(child: ChildProcess, pattern: RegExp, what: string): Promise<
       const found = pattern.exec(output);
       if (found) done(found);
     });
-    child.on('exit', (code) => fail(new Error(`${what} stopped (${code}): ${output}`)));
+    // 'close' comes once the output is read to its end: the last line may arrive after the exit.
+    child.on('close', (code) => {
+      const found = pattern.exec(output);
+      if (found) done(found);
+      else fail(new Error(`${what} stopped (${code}): ${output.slice(0, 2000)}`));
+    });
   });
 }
 
@@ -75,7 +82,7 @@ export const startBareServer = (source: string) =>
 export async function load(clients: number, seconds: number, request: Request): Promise<Run> {
   const processes = Math.min(clients, loadProcesses);
   const children = Array.from({ length: processes }, (_, i) => {
-    const job: Job = { ...request, seconds, clients: Math.floor((clients + i) / processes) };
+    const job: Job = { ...request, seconds, clients: Math.floor((clients + i) / processes), process: i };
     return tsx(resolve(here, 'client.ts'), [JSON.stringify(job)], process.env, 'pipe');
   });
   // Each prints its result as it ends; the listeners are set before any can.

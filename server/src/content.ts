@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { createHash } from 'node:crypto';
 
+import type { WebOrigins } from './cors.ts';
 import type { Data, Db } from './db/connect.ts';
-import { mediaUrl } from './http.ts';
+import { mediaUrl, requestHeader } from './http.ts';
 
 /** An answer made once: its bytes as sent and their entity tag. */
 type Ready = { body: Uint8Array<ArrayBuffer>; etag: string };
@@ -114,27 +115,33 @@ const unknownCategory = 'category/';
  * point that says it has: every server process on the database makes its answers again.
  */
 export function readAnswers(data: Data, origin: () => string) {
-  let built: { origin: string; answers: Promise<Map<string, Ready>> } | undefined;
+  type Built = { origin: string; answers: Promise<Map<string, Ready>>; ready?: Map<string, Ready> };
+  let built: Built | undefined;
   data.onContentChange(() => (built = undefined));
 
-  const answers = () => {
+  const current = (): Built => {
     const at = origin();
     if (!built || built.origin !== at) {
       const making = buildAnswers(data.db, at);
-      const entry = { origin: at, answers: making };
+      const entry: Built = { origin: at, answers: making };
       built = entry;
-      // A failed build is not kept: the next request tries again.
-      making.catch(() => {
-        if (built === entry) built = undefined;
-      });
+      making.then(
+        (answers) => (entry.ready = answers),
+        // A failed build is not kept: the next request tries again.
+        () => {
+          if (built === entry) built = undefined;
+        },
+      );
     }
-    return built.answers;
+    return built;
   };
+  const pick = (all: Map<string, Ready>, path: string) => all.get(path) ?? all.get(unknownCategory)!;
 
   return {
-    get: async (path: string): Promise<Ready> => {
-      const all = await answers();
-      return all.get(path) ?? all.get(unknownCategory)!;
+    /** The answer at once when it is made, else the promise of it. */
+    get: (path: string): Ready | Promise<Ready> => {
+      const entry = current();
+      return entry.ready ? pick(entry.ready, path) : entry.answers.then((all) => pick(all, path));
     },
     changed: () => data.contentChanged(),
   };
@@ -149,20 +156,55 @@ function matches(header: string | undefined, etag: string): boolean {
   return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
-async function send(c: Context, answers: ReadAnswers, path: string) {
-  const { body, etag } = await answers.get(path);
+/** The answer whole, its headers as a plain record: the node server writes that straight out. */
+function answer(c: Context, origins: WebOrigins, { body, etag }: Ready) {
   // Phones and browsers may keep a copy, but ask again each time: a 304 costs a few bytes.
-  const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
-  if (matches(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers);
-  return c.body(body, 200, { ...headers, 'Content-Type': 'application/json' });
+  const headers = { ...origins.headersFor(c), ETag: etag, 'Cache-Control': 'no-cache' };
+  if (matches(requestHeader(c, 'If-None-Match'), etag)) return new Response(null, { status: 304, headers });
+  return new Response(body, { status: 200, headers: { ...headers, 'Content-Type': 'application/json' } });
 }
 
-/** The read requests: the event's published content, its media under the server's public origin. */
-export function contentRoutes(api: Hono, site: Hono, answers: ReadAnswers) {
-  api.get('/category', (c) => send(c, answers, 'category'));
-  api.get('/category/:id', (c) => send(c, answers, `category/${c.req.param('id')}`));
-  api.get('/sponsor', (c) => send(c, answers, 'sponsor'));
-  api.get('/announcement', (c) => send(c, answers, 'announcement'));
-  api.get('/university', (c) => send(c, answers, 'university'));
-  site.get('/competition', (c) => send(c, answers, 'competition'));
+// Without a promise where the answer is made already: a read is then one synchronous step.
+function send(c: Context, answers: ReadAnswers, origins: WebOrigins, path: string) {
+  const ready = answers.get(path);
+  return ready instanceof Promise
+    ? ready.then((made) => answer(c, origins, made))
+    : answer(c, origins, ready);
+}
+
+/**
+ * The read requests: the event's published content, its media under the server's public origin. They are
+ * routed ahead of every middleware, which they need none of: each step would cost a ready answer its speed.
+ */
+export function contentRoutes(
+  app: Hono,
+  paths: { api: string; site: string },
+  answers: ReadAnswers,
+  origins: WebOrigins,
+) {
+  const read = (path: (c: Context) => string) => (c: Context) => send(c, answers, origins, path(c));
+  app.get(
+    `${paths.api}/category`,
+    read(() => 'category'),
+  );
+  app.get(
+    `${paths.api}/category/:id`,
+    read((c) => `category/${c.req.param('id')}`),
+  );
+  app.get(
+    `${paths.api}/sponsor`,
+    read(() => 'sponsor'),
+  );
+  app.get(
+    `${paths.api}/announcement`,
+    read(() => 'announcement'),
+  );
+  app.get(
+    `${paths.api}/university`,
+    read(() => 'university'),
+  );
+  app.get(
+    `${paths.site}/competition`,
+    read(() => 'competition'),
+  );
 }
