@@ -64,7 +64,8 @@ export async function registerTeam(app: App, participant: Participant, options: 
   await expect(app.field('University/Institute name')).toHaveValue(participant.university);
   await app.fill({
     'Full name': 'Bilal Ahmed',
-    Email: 'bilal.ahmed@nu.edu.pk',
+    // A person may stand in one team of a competition: each run's friend is another.
+    Email: `bilal.${participant.email}`,
     'Phone Number': '0321 7654321',
   });
   await addMember(app, 'Bilal Ahmed');

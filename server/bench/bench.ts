@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loginsDuringFlood, type Fairness } from './fairness.ts';
 import { freshDatabase, load, startBareServer, startServer, type Request, type Run } from './harness.ts';
 
 const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
@@ -22,10 +23,12 @@ const targets = {
   categoryP99At64Ms: 10,
   loginP99At64Ms: 5000,
   pictureMedianDuringLoginsMs: 25,
+  // A person at a quiet address while twenty others send a hundred wrong logins a second.
+  loginMedianDuringFloodMs: 1000,
 };
 
 /** The demo server on a fresh data folder, on SQLite unless `DATABASE_URL` is given. */
-async function startDemo(env: NodeJS.ProcessEnv = {}) {
+async function startDemo(env: NodeJS.ProcessEnv = {}, throttle: NodeJS.ProcessEnv = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrik-bench-'));
   try {
     const server = await startServer('server/src/main.ts', {
@@ -39,6 +42,7 @@ async function startDemo(env: NodeJS.ProcessEnv = {}) {
       DEMO_PARTICIPANT_PASSWORD: account.password,
       // The throttle would answer most logins at once: measure the password work itself.
       DEMO_AUTH_PER_SECOND: '1000000',
+      ...throttle,
     });
     return {
       ...server,
@@ -57,6 +61,9 @@ const requestsOf = (base: string) => ({
     method: 'POST',
     headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     body: JSON.stringify(account),
+    // From many addresses, as at the event: one address's logins wait in a short line of their own.
+    spread: true,
+    expect: 200,
   },
   picture: { url: `${base}/media/sponsors/chai-corner.png` },
 });
@@ -70,7 +77,7 @@ let sameBytes = false;
 const demo = await startDemo();
 try {
   const { category, login, picture } = requestsOf(demo.base);
-  for (const clients of [1, 16, 64]) await measure('category', clients, category);
+  for (const clients of [1, 16]) await measure('category', clients, category);
 
   const bare = await startBareServer(category.url);
   try {
@@ -81,7 +88,15 @@ try {
     sameBytes = bodies[0] === bodies[1];
     // Discarded: the demo server has been warmed by the runs before, so this one is warmed as well.
     await load(64, seconds, bareCategory);
-    await measure('category, bare Hono server', 64, bareCategory);
+    // The two take turns, and each counts by its median run: the machine's load drifts between runs.
+    const turns: { demo: Run[]; bare: Run[] } = { demo: [], bare: [] };
+    for (let turn = 0; turn < 3; turn++) {
+      turns.demo.push(await load(64, seconds, category));
+      turns.bare.push(await load(64, seconds, bareCategory));
+    }
+    const median = (runs: Run[]) => [...runs].sort((a, b) => a.perSecond - b.perSecond)[1]!;
+    rows.push(['category', 64, median(turns.demo)]);
+    rows.push(['category, bare Hono server', 64, median(turns.bare)]);
   } finally {
     await bare.stop();
   }
@@ -99,6 +114,18 @@ try {
   rows.push(['picture, while 64 clients log in', 4, during]);
 } finally {
   await demo.stop();
+}
+
+// The throttle as shipped: the flood meets it, as it would at the event.
+let fairness: Fairness;
+const shipped = await startDemo({}, { DEMO_AUTH_PER_SECOND: '' });
+try {
+  fairness = await loginsDuringFlood(shipped.base, `${apiPath}/login`, account, {
+    seconds: seconds * 2,
+    perSecond: 100,
+  });
+} finally {
+  await shipped.stop();
 }
 
 if (postgres)
@@ -135,6 +162,9 @@ console.log(`\ncategory at 64 clients: ${share.toFixed(2)} of the bare server's 
 console.log(
   `category with If-None-Match: ${revalidated.statuses[304] ?? 0} of ${revalidated.requests} answers were 304`,
 );
+console.log(
+  `login from a quiet address while 20 others send 100 wrong logins a second: median ${fairness.medianMs.toFixed(0)} ms over ${fairness.logins} logins (${fairness.refused} refused); the flood was answered ${JSON.stringify(fairness.flood)}`,
+);
 if (!postgres)
   console.log(
     'PostgreSQL rows skipped: TEST_DATABASE_URL is not set (`bash scripts/with-postgres.sh npm run bench:server` gives them).',
@@ -165,6 +195,10 @@ const checks: [string, boolean][] = [
   [
     `picture while logins run: median at most ${targets.pictureMedianDuringLoginsMs} ms`,
     find('picture, while 64 clients log in', 4).median <= targets.pictureMedianDuringLoginsMs,
+  ],
+  [
+    `login during a flood of wrong logins: median at most ${targets.loginMedianDuringFloodMs} ms, none refused`,
+    fairness.medianMs <= targets.loginMedianDuringFloodMs && fairness.refused === 0,
   ],
   [
     'no answer of status 500 or more, no 304 missing, no failed request',

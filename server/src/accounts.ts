@@ -1,11 +1,11 @@
 import type { Context, Hono } from 'hono';
 
 import type { Db } from './db/connect.ts';
-import { clientAddress, fail, form, text, type Body } from './http.ts';
+import { clientAddress, fail, form, text, throttled, type Body } from './http.ts';
 import { hashPassword, minPasswordLength, passwordLength, passwordMatches } from './passwords.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import type { ThrottleSettings } from './settings.ts';
-import type { Throttle } from './throttle.ts';
+import { guessing, spreadFactor, type Throttle } from './throttle.ts';
 import type { TokenService, UserRecord } from './tokens.ts';
 
 type ParticipantRow = UserRecord & { id: number; password_hash: string; token_version: number };
@@ -19,17 +19,6 @@ const credentials = (body: Body) => ({
 });
 const noCredentials = (c: Context) =>
   fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
-
-function throttled(c: Context, waitMs: number) {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  c.header('Retry-After', String(seconds));
-  return fail(
-    c,
-    429,
-    'too_many_attempts',
-    `Too many attempts. Please wait ${seconds === 1 ? 'a second' : `${seconds} seconds`} and try again.`,
-  );
-}
 
 /** Sign-up, participant login and ambassador login. */
 export function accountRoutes(
@@ -55,8 +44,10 @@ export function accountRoutes(
     fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');
 
   /**
-   * One password check under the throttle, by client address and by account; an unknown e-mail
-   * costs the same hash as a known one. Answers the row, or the refusal to send.
+   * One password check under the throttle. Failures count per account at each address, so strangers
+   * elsewhere never make the owner wait; per address across accounts, against spraying; and per account
+   * from everywhere, past a wide limit of which each further address waits after its first failure.
+   * An unknown e-mail costs the same hash as a known one. Answers the row, or the refusal to send.
    */
   async function login<Row extends { password_hash: string }>(
     c: Context,
@@ -67,17 +58,20 @@ export function accountRoutes(
     if (body instanceof Response) return body;
     const { email, password } = credentials(body);
     if (!email || password === undefined) return noCredentials(c);
-    const address = `address ${clientAddress(c)}`;
+    const from = clientAddress(c);
+    const address = `address ${from}`;
     const account = `${kind} ${email}`;
-    const wait = await limiter.take([address, account]);
+    const accountHere = `${account} at ${from}`;
+    const wait = await limiter.take([address, accountHere]);
     if (wait > 0) return throttled(c, wait);
     const row = await find(email);
     if (!(await passwordMatches(password, row?.password_hash)) || !row) {
-      await limiter.failed(account, freeFailures);
       await limiter.failed(address, freeFailures * 4);
+      const everywhere = await limiter.failed(account, Infinity);
+      await limiter.failed(accountHere, everywhere > freeFailures * spreadFactor ? 0 : freeFailures);
       return fail(c, 403, 'invalid_login', wrongLogin);
     }
-    await limiter.succeeded(account);
+    await limiter.succeeded(accountHere);
     return row;
   }
 
@@ -111,10 +105,11 @@ export function accountRoutes(
     if (passwordLength(password!) < minPasswordLength)
       return fail(c, 400, 'weak_password', `A password needs at least ${minPasswordLength} characters.`);
     const cnic = nic === null || isBlank(nic) ? null : nic.trim();
-    // Each sign-up costs a hash and tells whether an address is taken: as limited as a login.
-    const wait = await limiter.take([`address ${clientAddress(c)}`]);
+    // Each sign-up costs a hash and tells whether an e-mail is taken: limited by address and by e-mail,
+    // and an address that keeps meeting taken e-mails waits longer and longer.
+    const guesses = `sign-up guesses ${clientAddress(c)}`;
+    const wait = await limiter.take([`address ${clientAddress(c)}`, `sign-up ${email}`, guesses]);
     if (wait > 0) return throttled(c, wait);
-    if (await participantByEmail(email)) return emailUsed(c);
 
     const user: UserRecord = {
       name: name!.trim(),
@@ -123,6 +118,7 @@ export function accountRoutes(
       contact: phone.trim(),
       cnic,
     };
+    // Hashed also for a taken e-mail, so that its answer takes as long as a new one's.
     const passwordHash = await hashPassword(password!);
     // The database decides a race of two sign-ups of one address: the second inserts nothing.
     const inserted = await db
@@ -131,7 +127,10 @@ export function accountRoutes(
       .onConflict((oc) => oc.column('email').doNothing())
       .returning('id')
       .executeTakeFirst();
-    if (!inserted) return emailUsed(c);
+    if (!inserted) {
+      await limiter.failed(guesses, guessing.free, guessing.maxDelayMs);
+      return emailUsed(c);
+    }
     const token = await tokens.participant(inserted.id, 1, user);
     return c.json({ token, user });
   });

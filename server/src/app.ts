@@ -1,14 +1,15 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accounts.ts';
 import { contentRoutes, readAnswers } from './content.ts';
+import { webOrigins } from './cors.ts';
 import type { Data } from './db/connect.ts';
 import { isDatabaseUnavailable, isStorageUnwritable } from './db/errors.ts';
 import { fileUnder, sendFile } from './files.ts';
-import { fail, jsonPostsOnly, proxyList, trustProxies } from './http.ts';
-import { ServerBusy } from './passwords.ts';
+import { clientAddress, fail, jsonPostsOnly, proxyList, throttled, trustProxies } from './http.ts';
+import { LaneFull } from './fairQueue.ts';
+import { hashingClient } from './passwords.ts';
 import { listenOrigin, type Settings } from './settings.ts';
 import { teamRoutes } from './teams.ts';
 import { throttle } from './throttle.ts';
@@ -35,26 +36,36 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
     : (options.listenOrigin ?? (() => listenOrigin(settings.host, settings.port)));
   const app = new Hono();
 
-  app.use('/wp-json/*', cors({ origin: settings.webOrigins }));
-  app.use('/wp-json/*', trustProxies(proxyList(settings.trustProxy)), jsonPostsOnly);
+  const origins = webOrigins(settings.webOrigins);
+  const answers = readAnswers(data, origin);
+  contentRoutes(app, { api: apiPath, site: sitePath }, answers, origins);
+  const proxies = trustProxies(proxyList(settings.trustProxy));
   // Refused before it is read; the connection closes, so the rest of a large body is not taken in.
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: settings.bodyLimit,
-      onError: (c) => {
-        c.header('Connection', 'close');
-        return fail(c, 413, 'payload_too_large', 'The request is too large.');
-      },
-    }),
+  const limit = bodyLimit({
+    maxSize: settings.bodyLimit,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return fail(c, 413, 'payload_too_large', 'The request is too large.');
+    },
+  });
+  // What a request with a body passes before its route: JSON only, its size, and its client's turn at the
+  // password hashes. Reads skip it, as every step costs a ready answer a part of its speed.
+  const withBody: MiddlewareHandler = (c, next) => {
+    const route = () => limit(c, () => hashingClient.run(clientAddress(c), next));
+    return c.req.path.startsWith('/wp-json/') ? jsonPostsOnly(c, route as Next) : route();
+  };
+  app.use('/wp-json/*', origins.middleware);
+  app.use('*', (c, next) =>
+    proxies(
+      c,
+      () => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : withBody(c, next)) as Promise<void>,
+    ),
   );
 
   const api = new Hono();
   const site = new Hono();
-  const answers = readAnswers(data, origin);
-  contentRoutes(api, site, answers);
   accountRoutes(api, data.db, tokens, limiter, settings.throttle);
-  teamRoutes(api, data.db, tokens);
+  teamRoutes(api, data, tokens, limiter, settings);
   app.route(apiPath, api);
   app.route(sitePath, site);
 
@@ -77,10 +88,8 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
     fail(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'),
   );
   app.onError((error, c) => {
-    if (error instanceof ServerBusy) {
-      c.header('Retry-After', '5');
-      return fail(c, 503, 'server_busy', 'The server is busy. Please try again in a moment.');
-    }
+    // This client has several passwords waiting to be checked already.
+    if (error instanceof LaneFull) return throttled(c, 1000);
     if (isDatabaseUnavailable(error)) {
       c.header('Retry-After', '5');
       return fail(

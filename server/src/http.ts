@@ -164,3 +164,27 @@ export const jsonPostsOnly: MiddlewareHandler = async (c, next) => {
 export function mediaUrl(origin: string, path: string): string {
   return new URL(path, origin).toString();
 }
+
+/** A request that must wait: how long, in the header and in words. */
+export function throttled(c: Context, waitMs: number) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  c.header('Retry-After', String(seconds));
+  return fail(
+    c,
+    429,
+    'too_many_attempts',
+    `Too many attempts. Please wait ${seconds === 1 ? 'a second' : `${seconds} seconds`} and try again.`,
+  );
+}
+
+/**
+ * A request header, read from node's own parsed headers where the request came through node: asking
+ * the Fetch request for one makes it build all of them, which costs a read answer a good part of its time.
+ */
+export function requestHeader(c: Context, name: string): string | undefined {
+  const incoming = (c.env as { incoming?: { headers?: Record<string, string | string[] | undefined> } })
+    ?.incoming;
+  if (!incoming?.headers) return c.req.header(name);
+  const value = incoming.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : value;
+}

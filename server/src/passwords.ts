@@ -1,36 +1,26 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import { fairQueue } from './fairQueue.ts';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 const keyLength = 32;
 
-/** Too many passwords are waiting to be hashed: the request is refused rather than queued for minutes. */
-export class ServerBusy extends Error {}
+/**
+ * The client whose request hashes a password, set around each request that may: the hashes wait in one
+ * line per client, and the clients take turns, so a flood from a few addresses cannot hold back the others.
+ */
+export const hashingClient = new AsyncLocalStorage<string>();
 
 // scrypt runs on libuv's thread pool, which file reads share: hashing may take only half of it, so
-// that a flood of logins cannot hold back the pictures and the web build.
+// that a flood of logins cannot hold back the pictures and the web build. One client may have a few
+// hashes waiting; a further one is refused as too many attempts.
 const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const parallelHashes = Math.max(1, Math.floor(poolSize / 2));
-const maxWaiting = 256;
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function limited<T>(work: () => Promise<T>): Promise<T> {
-  if (running < parallelHashes) running++;
-  else if (waiting.length >= maxWaiting) throw new ServerBusy('too many passwords waiting to be hashed');
-  // The slot is handed over by the hash that finishes, so running stays counted.
-  else await new Promise<void>((resolve) => waiting.push(resolve));
-  try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  }
-}
+const hashing = fairQueue({ parallel: Math.max(1, Math.floor(poolSize / 2)), perLane: 8 });
 
 const derive = (password: string, salt: Buffer, length: number) =>
-  limited(() => scryptAsync(password, salt, length));
+  hashing.run(hashingClient.getStore() ?? 'the server', () => scryptAsync(password, salt, length));
 
 /** NIST SP 800-63B's least length for a password that a person chooses. */
 export const minPasswordLength = 8;

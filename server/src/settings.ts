@@ -49,6 +49,8 @@ export type Settings = {
   databaseUrl: string | undefined;
   /** Server processes on one port; more than one only on PostgreSQL. */
   workers: number;
+  /** The most teams one participant account may register. */
+  teamLimit: number;
 };
 
 /** A setting that cannot work: main prints its message alone, without a stack trace. */
@@ -280,5 +282,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     databaseUrl: databaseUrl(env.DATABASE_URL),
     workers: wholeNumber(env, 'DEMO_WORKERS', 1, 1),
+    teamLimit: wholeNumber(env, 'DEMO_TEAM_LIMIT', 10, 1),
   };
 }

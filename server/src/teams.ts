@@ -1,10 +1,13 @@
 import type { Context, Hono } from 'hono';
 import { randomInt } from 'node:crypto';
 
+import { sql } from 'kysely';
+
+import type { Data } from './db/connect.ts';
 import { isUniqueViolation } from './db/errors.ts';
-import type { Db } from './db/connect.ts';
-import { fail, form, overlong, recordId, text, type Body } from './http.ts';
+import { clientAddress, fail, form, overlong, recordId, text, throttled, type Body } from './http.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
+import { guessing, type Throttle } from './throttle.ts';
 import type { Signed, TokenService } from './tokens.ts';
 
 export const accommodationFee = 2000;
@@ -55,8 +58,31 @@ const codeDraws = 5;
 const unauthorized = (c: Context) => fail(c, 401, 'unauthorized', 'Please log in again.');
 const notAmbassador = (c: Context) => fail(c, 401, 'unauthorized', 'Sorry You are not authorized');
 
+/** A registration refused inside its transaction: nothing is stored. */
+class Refused extends Error {
+  constructor(readonly answer: Response) {
+    super('refused');
+  }
+}
+
+const emailKey = (email: string) => email.trim().toLowerCase();
+
 /** Team registration, the participant's own teams, and the ambassador's lookup and payment confirmation. */
-export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
+export function teamRoutes(
+  api: Hono,
+  { kind, db }: Data,
+  tokens: TokenService,
+  limiter: Throttle,
+  { teamLimit }: { teamLimit: number },
+) {
+  /** Waits before another try at a code, or undefined; a miss is counted with `missed`. */
+  const guessKeys = (c: Context, what: string, token?: number) => [
+    `${what} guesses ${clientAddress(c)}`,
+    ...(token === undefined ? [] : [`${what} guesses by ${token}`]),
+  ];
+  const missed = (keys: string[]) =>
+    Promise.all(keys.map((key) => limiter.failed(key, guessing.free, guessing.maxDelayMs)));
+
   const promoDiscount = async (code: string) =>
     (
       await db
@@ -86,7 +112,11 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     const body = await form(c);
     if (body instanceof Response) return body;
     const code = text(body, 'promo') ?? '';
+    const keys = guessKeys(c, 'promo');
+    const wait = await limiter.take(keys);
+    if (wait > 0) return throttled(c, wait);
     const discount = await promoDiscount(code);
+    if (discount === undefined) await missed(keys);
     return c.json(discount === undefined ? null : { promo: code.trim().toUpperCase(), discount });
   });
 
@@ -95,6 +125,8 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     if (body instanceof Response) return body;
     const participantId = await participantOf(body.token);
     if (participantId === undefined) return unauthorized(c);
+    const wait = await limiter.take([`registrations by ${participantId}`]);
+    if (wait > 0) return throttled(c, wait);
 
     const competitionId = recordId(body.competition_id);
     if (competitionId === undefined)
@@ -137,9 +169,35 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     const leaderInTeam = leader && members.some((m) => m!.email === leader.email && m!.name === leader.name);
     if (!leader || !leaderInTeam)
       return fail(c, 400, 'invalid_leader', 'The team leader must be one of the members.');
+    const emails = members.map((m) => emailKey(m!.email));
+    const twice = emails.find((email, index) => emails.indexOf(email) !== index);
+    if (twice !== undefined)
+      return fail(
+        c,
+        400,
+        'duplicate_member',
+        `${twice} is listed twice: each member can be in the team once.`,
+      );
 
+    // A code that is not known is refused, so that the participant can correct it before paying full price.
     const promoCode = text(body, 'promo_code') ?? '';
-    const promo = promoCode.trim() === '' ? 0 : ((await promoDiscount(promoCode)) ?? 0);
+    let promo = 0;
+    if (promoCode.trim() !== '') {
+      const keys = guessKeys(c, 'promo');
+      const promoWait = await limiter.take(keys);
+      if (promoWait > 0) return throttled(c, promoWait);
+      const discount = await promoDiscount(promoCode);
+      if (discount === undefined) {
+        await missed(keys);
+        return fail(
+          c,
+          400,
+          'invalid_promo',
+          `The promo code ${promoCode.trim().toUpperCase()} is not valid. Please check it, or leave it empty.`,
+        );
+      }
+      promo = discount;
+    }
     const accom = members.filter((m) => m!.accom).length * accommodationFee;
     const total = Math.max(0, competition.fee + accom - competition.discount - promo);
     const team = {
@@ -160,8 +218,43 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
     for (let draw = 1; code === undefined; draw++) {
       const drawn = newTeamCode();
       try {
-        // The team and its members are stored together or not at all.
+        // The team and its members are stored together or not at all, after the checks that other
+        // registrations could change meanwhile, in this process or another.
         await db.transaction().execute(async (trx) => {
+          if (kind === 'postgres') {
+            await sql`SELECT pg_advisory_xact_lock(1, ${competition.id})`.execute(trx);
+            await trx
+              .selectFrom('participants')
+              .select('id')
+              .where('id', '=', participantId)
+              .forUpdate()
+              .execute();
+          }
+          const { teams } = await trx
+            .selectFrom('teams')
+            .select((eb) => eb.fn.countAll<number>().as('teams'))
+            .where('participant_id', '=', participantId)
+            .executeTakeFirstOrThrow();
+          if (Number(teams) >= teamLimit)
+            throw new Refused(
+              fail(c, 409, 'team_limit', `One account can register at most ${teamLimit} teams.`),
+            );
+          const taken = await trx
+            .selectFrom('members as m')
+            .innerJoin('teams as t', 't.id', 'm.team_id')
+            .select(['m.email', 't.code'])
+            .where('t.competition_id', '=', competition.id)
+            .where((eb) => eb(eb.fn('lower', [eb.fn('trim', ['m.email'])]), 'in', emails))
+            .executeTakeFirst();
+          if (taken)
+            throw new Refused(
+              fail(
+                c,
+                409,
+                'already_registered',
+                `${taken.email.trim()} is already in team ${taken.code} of ${competition.name}.`,
+              ),
+            );
           const { id: teamId } = await trx
             .insertInto('teams')
             .values({ ...team, code: drawn, created_at: new Date().toISOString() })
@@ -185,6 +278,7 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
         });
         code = drawn;
       } catch (error) {
+        if (error instanceof Refused) return error.answer;
         if (draw >= codeDraws || !isUniqueViolation(error)) throw error;
       }
     }
@@ -219,14 +313,21 @@ export function teamRoutes(api: Hono, db: Db, tokens: TokenService) {
   api.post('/team', async (c) => {
     const body = await form(c);
     if (body instanceof Response) return body;
-    if ((await ambassadorOf(body.token)) === undefined) return notAmbassador(c);
+    const ambassadorId = await ambassadorOf(body.token);
+    if (ambassadorId === undefined) return notAmbassador(c);
+    const keys = guessKeys(c, 'team', ambassadorId);
+    const wait = await limiter.take(keys);
+    if (wait > 0) return throttled(c, wait);
     const code = text(body, 'code') ?? '';
     const team = await db
       .selectFrom('teams')
       .select(['name', 'code', 'leader_name', 'leader_contact', 'total as total_fee'])
       .where('code', '=', code.trim().toUpperCase())
       .executeTakeFirst();
-    if (!team) return fail(c, 404, 'team_not_found', `No team has the code ${code.trim().toUpperCase()}.`);
+    if (!team) {
+      await missed(keys);
+      return fail(c, 404, 'team_not_found', `No team has the code ${code.trim().toUpperCase()}.`);
+    }
     return c.json([team]);
   });
 

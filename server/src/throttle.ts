@@ -5,6 +5,16 @@ import type { Tables } from './db/schema.ts';
 
 type Entry = Tables['login_throttle'];
 
+/** An account's failures from all addresses beyond this many times its free ones: guessing spread wide. */
+export const spreadFactor = 20;
+
+/**
+ * Codes and e-mails looked for by trying (a promo code, a team code, a taken e-mail): a few misses are
+ * free, then each waits twice as long as the one before, up to a quarter of an hour, so that a day of
+ * trying from one address or token finds nothing.
+ */
+export const guessing = { free: 10, maxDelayMs: 15 * 60_000 };
+
 // Failures are forgiven after a quiet quarter of an hour; entries at rest are swept out once a minute.
 const forgetFailuresMs = 15 * 60_000;
 const sweepEveryMs = 60_000;
@@ -87,14 +97,17 @@ export function throttle(
         return 0;
       });
     },
-    /** Counts a failure; past `free` failures the key waits 1 s, then 2 s, 4 s … up to the longest delay. */
-    async failed(key: string, free: number) {
-      await withEntries([key], ([e], time) => {
+    /**
+     * Counts a failure; past `free` failures the key waits 1 s, then 2 s, 4 s … up to the longest delay
+     * (the setting's, unless one is given). Answers the key's failures so far.
+     */
+    async failed(key: string, free: number, maxDelayMs = maxDelaySeconds * 1000): Promise<number> {
+      return withEntries([key], ([e], time) => {
         e!.failures += 1;
         e!.failed_at = time;
         if (e!.failures > free)
-          e!.blocked_until =
-            time + Math.min(maxDelaySeconds * 1000, 1000 * 2 ** Math.min(30, e!.failures - free - 1));
+          e!.blocked_until = time + Math.min(maxDelayMs, 1000 * 2 ** Math.min(30, e!.failures - free - 1));
+        return e!.failures;
       });
     },
     async succeeded(key: string) {

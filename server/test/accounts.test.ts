@@ -10,6 +10,7 @@ import {
   freshServer,
   isErrorShape,
   member,
+  newMembers,
   signUpBody,
   team,
   type Json,
@@ -30,7 +31,11 @@ describe('sign-ups of one address at once', () => {
     );
     const bodies: Json[] = await Promise.all(answers.map((answer) => answer.json()));
     assert.equal(bodies.filter((body) => typeof body.token === 'string').length, 1);
-    assert.equal(bodies.filter((body) => body.code === 'existing_user_email').length, 49);
+    // The others are told the address is used, or, once they keep meeting it, to wait.
+    assert.equal(
+      bodies.filter((body) => ['existing_user_email', 'too_many_attempts'].includes(body.code)).length,
+      49,
+    );
     assert.ok(answers.every((answer) => answer.status < 500));
     const rows = await server.row(
       sql`SELECT COUNT(*) AS n FROM participants WHERE email = ${'twin@uni.example.com'}`,
@@ -88,7 +93,7 @@ describe('tokens of accounts that no longer exist', () => {
     const first = await server.post('register', signUpBody('first@uni.example.com'));
     await server.rows(sql`DELETE FROM participants WHERE email = ${'first@uni.example.com'}`);
     const second = await server.post('register', signUpBody('second@uni.example.com'));
-    await server.post('competition_register', team(second.token, [member(1), member(2)]));
+    await server.post('competition_register', team(second.token, newMembers(2)));
     assert.equal((await server.send('mycomp', { token: first.token })).status, 401);
     assert.equal((await server.post('mycomp', { token: second.token })).length, 1);
   });

@@ -8,6 +8,7 @@ import {
   freshServer,
   isErrorShape,
   member,
+  newMembers,
   signUpBody,
   team,
   type Json,
@@ -254,9 +255,10 @@ describe('team registration and payment', () => {
       ['an empty CNIC', { cnic: '' }, { cnic: null }],
       ['a CNIC of blanks', { cnic: '   ' }, { cnic: '   ' }],
     ] as const) {
+      const [first, second] = newMembers(2);
       const answer = await server.post(
         'competition_register',
-        team(token, [member(1), { ...member(2), ...change }]),
+        team(token, [first, { ...second, ...change }]),
       );
       const stored = () =>
         server.row(
@@ -271,9 +273,10 @@ describe('team registration and payment', () => {
     const ambassador = await server.ambassadorLogin();
     const ticketsBefore = (await server.post('count', { token: ambassador }))[0].ticket;
 
+    const members = newMembers(3).map((m, n) => ({ ...m, accom: n !== 1 }));
     const invoice = await server.post(
       'competition_register',
-      team(token, [member(1, true), member(2), member(3, true)], { promo_code: 'earlybird' }),
+      team(token, members, { promo_code: 'earlybird' }),
     );
     assert.match(invoice.team, /^TV-[A-Z2-9]{6}$/);
     assert.deepEqual(
@@ -296,8 +299,8 @@ describe('team registration and payment', () => {
       {
         name: 'Bit Busters',
         code: invoice.team,
-        leader_name: 'Member 1',
-        leader_contact: '0300-1234561',
+        leader_name: members[0]!.name,
+        leader_contact: members[0]!.phone,
         total_fee: 5300,
       },
     ]);
@@ -313,14 +316,15 @@ describe('team registration and payment', () => {
     assert.equal((await server.post('count', { token: ambassador }))[0].ticket, ticketsBefore + 3);
   });
 
-  it('grants no promo discount for an unknown code, and says so when asked', async () => {
+  it('refuses an unknown promo code, storing nothing, and says so when asked', async () => {
     const token = await server.login();
-    const invoice = await server.post(
+    const before = (await server.post('mycomp', { token })).length;
+    const refused = await server.post(
       'competition_register',
       team(token, [member(1), member(2)], { promo_code: 'FREE100' }),
     );
-    assert.equal(invoice.promo, 0);
-    assert.equal(invoice.total, 1800);
+    assert.equal(refused.code, 'invalid_promo');
+    assert.equal((await server.post('mycomp', { token })).length, before);
     assert.equal(await server.post('validate_promo', { promo: 'FREE100' }), null);
     assert.deepEqual(await server.post('validate_promo', { promo: 'tavrik10' }), {
       promo: 'TAVRIK10',
@@ -346,5 +350,13 @@ describe('web origins', () => {
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     const other = await preflight('https://elsewhere.example.com');
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['https://elsewhere.example.org', null],
+    ] as const) {
+      const read = await server.request(`${apiPath}/category`, { headers: { Origin: origin } });
+      assert.equal(read.headers.get('access-control-allow-origin'), allowed, origin);
+      assert.equal(read.headers.get('vary'), 'Origin');
+    }
   });
 });

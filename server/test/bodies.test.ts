@@ -8,6 +8,7 @@ import {
   freshServer,
   isErrorShape,
   member,
+  newMembers,
   signUpBody,
   team,
   type Json,
@@ -160,12 +161,8 @@ describe('values of the wrong type', () => {
   it('takes the competition_id as a number or as its digits', async () => {
     for (const id of [12, '12'])
       assert.match(
-        (
-          await server.post(
-            'competition_register',
-            team(participant, [member(1), member(2)], { competition_id: id }),
-          )
-        ).team,
+        (await server.post('competition_register', team(participant, newMembers(2), { competition_id: id })))
+          .team,
         /^TV-/,
       );
   });

@@ -165,6 +165,10 @@ export const member = (n: number, accom = false) => ({
   value: `Member ${n}`,
 });
 
+let nextMember = 100;
+/** Members that no team has yet: a person may be in one team of a competition only. */
+export const newMembers = (count: number) => Array.from({ length: count }, () => member(nextMember++));
+
 /** A registration as the app sends it. */
 export const team = (token: string, members: Json[], extra: object = {}) => ({
   team_name: 'Bit Busters',

@@ -121,21 +121,26 @@ describe('the login throttle', () => {
     });
   }
 
-  it('slows guesses on one account from many addresses, and leaves the other accounts alone', async () => {
-    const { server, clock } = await throttledServer();
+  it("never makes the owner wait for strangers' failures, and slows guessing spread over many addresses", async () => {
+    // Two free failures an account at each address; guessing counts as spread wide past 40 in all.
+    const { server, clock } = await throttledServer({ env: { DEMO_AUTH_FREE_FAILURES: '2' } });
     try {
       const { email, password } = server.settings.participant;
-      for (let n = 1; n <= 6; n++) {
+      const guess = (address: string) => server.send('login', { email, password: 'guess' }, address);
+      const owner = () => server.send('login', { email, password }, '203.0.113.7');
+      for (let n = 1; n <= 3; n++) assert.equal((await guess('198.51.100.1')).status, 403);
+      assert.equal((await guess('198.51.100.1')).status, 429);
+      assert.equal((await owner()).status, 200);
+
+      for (let n = 2; n <= 20; n++) {
         clock.time += 1000;
-        assert.equal(
-          (await server.send('login', { email, password: 'guess' }, `198.51.100.${n}`)).status,
-          403,
-        );
+        for (let twice = 0; twice < 2; twice++) assert.equal((await guess(`198.51.100.${n}`)).status, 403);
       }
-      // The sixth failure set a wait of a second on the account, from every address.
-      assert.equal((await server.send('login', { email, password }, '198.51.100.99')).status, 429);
-      const other = await server.send('auth', server.settings.ambassador, '198.51.100.99');
-      assert.equal(other.status, 200);
+      // Past the wide limit, a further address waits after its first failure; the owner still gets in.
+      assert.equal((await guess('198.51.100.200')).status, 403);
+      assert.equal((await guess('198.51.100.200')).status, 429);
+      assert.equal((await owner()).status, 200);
+      assert.equal((await server.send('auth', server.settings.ambassador, '198.51.100.200')).status, 200);
     } finally {
       server.close();
     }
@@ -184,8 +189,9 @@ describe('password checks', () => {
   it('leave threads for pictures while logins queue', async () => {
     const { email, password } = server.settings.participant;
     let loggedIn = 0;
-    const logins = Array.from({ length: 24 }, () =>
-      server.send('login', { email, password }).then(() => loggedIn++),
+    // From as many addresses: one address's logins wait in a line of their own, a few at most.
+    const logins = Array.from({ length: 24 }, (_, n) =>
+      server.send('login', { email, password }, `198.51.100.${n + 1}`).then(() => loggedIn++),
     );
     const picture = await server.request('/media/sponsors/chai-corner.png');
     assert.equal(picture.status, 200);

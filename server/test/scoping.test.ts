@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 import { tokenService } from '../src/tokens.ts';
-import { freshServer, isErrorShape, member, team, type Json, type TestServer } from './helpers.ts';
+import { freshServer, isErrorShape, newMembers, team, type Json, type TestServer } from './helpers.ts';
 
 /** Signs a participant up and answers their token. */
 async function signUp(server: TestServer, email: string): Promise<string> {
@@ -21,7 +21,7 @@ async function signUp(server: TestServer, email: string): Promise<string> {
 }
 
 async function register(server: TestServer, token: string, extra: object = {}): Promise<string> {
-  const invoice = await server.post('competition_register', team(token, [member(1), member(2)], extra));
+  const invoice = await server.post('competition_register', team(token, newMembers(2), extra));
   assert.match(invoice.team, /^TV-/, JSON.stringify(invoice));
   return invoice.team;
 }
