@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { decodeJwt, SignJWT } from 'jose';
 import { after, before, describe, it } from 'node:test';
 
-import { freshServer, member, signUpBody, team, type TestServer } from './helpers.ts';
+import { freshServer, member, newMembers, signUpBody, team, type TestServer } from './helpers.ts';
 
 describe('tokens after a new password', () => {
   let server: TestServer;
@@ -161,5 +161,21 @@ describe('registering teams', () => {
     const refused = await register([member(13), member(14)], { competition_id: 22 });
     assert.deepEqual(refused, { code: 'team_limit', message: 'One account can register at most 3 teams.' });
     assert.equal(await teams(), 3);
+  });
+});
+
+describe('registrations of one account at once', () => {
+  let server: TestServer;
+  before(async () => (server = await freshServer({ env: { DEMO_AUTH_PER_SECOND: '5' } })));
+  after(() => server.close());
+
+  it('are limited to a few a second', async () => {
+    const token = await server.login();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => server.send('competition_register', team(token, newMembers(2)))),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
+    assert.equal((await server.post('mycomp', { token })).length, 5);
   });
 });
