@@ -182,29 +182,13 @@ export function contentRoutes(
   answers: ReadAnswers,
   origins: WebOrigins,
 ) {
-  const read = (path: (c: Context) => string) => (c: Context) => send(c, answers, origins, path(c));
-  app.get(
-    `${paths.api}/category`,
-    read(() => 'category'),
-  );
-  app.get(
-    `${paths.api}/category/:id`,
-    read((c) => `category/${c.req.param('id')}`),
-  );
-  app.get(
-    `${paths.api}/sponsor`,
-    read(() => 'sponsor'),
-  );
-  app.get(
-    `${paths.api}/announcement`,
-    read(() => 'announcement'),
-  );
-  app.get(
-    `${paths.api}/university`,
-    read(() => 'university'),
-  );
-  app.get(
-    `${paths.site}/competition`,
-    read(() => 'competition'),
-  );
+  const reads: [route: string, answer: (c: Context) => string][] = [
+    [`${paths.api}/category`, () => 'category'],
+    [`${paths.api}/category/:id`, (c) => `category/${c.req.param('id')}`],
+    [`${paths.api}/sponsor`, () => 'sponsor'],
+    [`${paths.api}/announcement`, () => 'announcement'],
+    [`${paths.api}/university`, () => 'university'],
+    [`${paths.site}/competition`, () => 'competition'],
+  ];
+  for (const [route, answerOf] of reads) app.get(route, (c) => send(c, answers, origins, answerOf(c)));
 }
