@@ -2,32 +2,60 @@ import { Linking, Platform } from 'react-native';
 
 import { callNumber, openExternal } from './openExternal';
 
+/** The system's side on a phone: whether it can open an address, and what it opened. */
+function phone(os: 'ios' | 'android', canOpen: boolean | Error = true) {
+  jest.replaceProperty(Platform, 'OS', os);
+  const ask = jest.spyOn(Linking, 'canOpenURL');
+  if (canOpen instanceof Error) ask.mockRejectedValue(canOpen);
+  else ask.mockResolvedValue(canOpen);
+  return jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+}
+
+function browser() {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const open = jest.fn();
+  Object.defineProperty(global, 'window', { value: { open }, configurable: true });
+  return open;
+}
+
+const developerLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
 describe('openExternal', () => {
-  it('opens what the system can open, after asking', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openExternal('https://example.org');
-    expect(open).toHaveBeenCalledWith('https://example.org');
+  it.each([
+    ['android', 'https://example.org'],
+    ['android', 'http://example.org/a?b=c'],
+    ['android', 'mailto:info@example.org'],
+    ['android', 'tel:03001234567'],
+    ['ios', 'HTTPS://example.org'],
+    ['ios', 'mailto:info@example.org'],
+    ['ios', 'tel:03001234567'],
+    ['ios', 'telprompt:03001234567'],
+  ] as const)('opens on %s what the system can open, after asking: %s', async (os, url) => {
+    const open = phone(os);
+    await openExternal(url);
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
   });
 
-  it('only tells the developer log what it cannot open', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    const open = jest.spyOn(Linking, 'openURL');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await openExternal('weird:thing');
+  it.each([
+    ['android', false],
+    ['ios', false],
+    ['android', new Error('no activity')],
+  ] as const)('only tells the developer log on %s what the system cannot open (%p)', async (os, canOpen) => {
+    const open = phone(os, canOpen);
+    const log = developerLog();
+    await openExternal('mailto:info@example.org');
     expect(open).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith("Don't know how to open URI: weird:thing");
+    expect(log).toHaveBeenCalledWith("Don't know how to open URI: mailto:info@example.org");
   });
 
   it('opens a new window in a browser and keeps the page', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const open = jest.fn();
-    Object.defineProperty(global, 'window', { value: { open }, configurable: true });
+    const open = browser();
     await openExternal('tel:03001234567');
     expect(open).toHaveBeenCalledWith('tel:03001234567', '_blank', 'noopener');
   });
 
-  it.each([
+  const refused = [
     'javascript:alert(1)',
     ' JavaScript:alert(1)',
     'java\tscript:alert(1)',
@@ -36,11 +64,24 @@ describe('openExternal', () => {
     "javascript:fetch('https://x')",
     'data:text/html,<a href="mailto:a@b.org">',
     'vbscript:tel:1',
-  ])('opens no window in a browser for %j, which would run in the page', async (url) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const open = jest.fn();
-    Object.defineProperty(global, 'window', { value: { open }, configurable: true });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:03001234567',
+    'whatsapp://send?text=hi',
+    'weird:thing',
+  ];
+  const platforms = ['web', 'android', 'ios'] as const;
+
+  // telprompt is a scheme of iOS alone.
+  const otherSchemes = [
+    ...platforms.flatMap((os) => refused.map((url) => [os, url] as const)),
+    ['web', 'telprompt:03001234567'] as const,
+    ['android', 'telprompt:03001234567'] as const,
+  ];
+
+  it.each(otherSchemes)('opens nothing on %s for %j, an address of another scheme', async (os, url) => {
+    const open = os === 'web' ? browser() : phone(os);
+    const log = developerLog();
     await openExternal(url);
     expect(open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Don't know how to open URI: " + url);
@@ -50,9 +91,7 @@ describe('openExternal', () => {
     ['ios', 'telprompt:03001234567'],
     ['android', 'tel:03001234567'],
   ] as const)('calls a number on %s with the confirmation prompt', async (os, url) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = phone(os);
     await callNumber('03001234567');
     expect(open).toHaveBeenCalledWith(url);
   });

@@ -1,6 +1,13 @@
 import { Linking, Platform } from 'react-native';
 
+// Addresses come from the server: only these schemes open, also on a phone, where another scheme could start
+// any app that claims it. iOS asks before a call through telprompt.
 const webSchemes = /^(https?|mailto|tel):/i;
+const iosSchemes = /^(https?|mailto|tel|telprompt):/i;
+
+const allowed = (url: string) => (Platform.OS === 'ios' ? iosSchemes : webSchemes).test(url.trim());
+
+const cannotOpen = (url: string) => console.log("Don't know how to open URI: " + url);
 
 /**
  * Opens an address in the system after asking whether it can be opened; one that cannot goes to the
@@ -8,12 +15,9 @@ const webSchemes = /^(https?|mailto|tel):/i;
  * Web would send the page to a `tel:` address).
  */
 export async function openExternal(url: string): Promise<void> {
+  // In a browser a javascript: or data: address would run in the app's own origin.
+  if (!allowed(url)) return cannotOpen(url);
   if (Platform.OS === 'web') {
-    // Addresses come from the server: a javascript: or data: address would run in the app's own origin.
-    if (!webSchemes.test(url.trim())) {
-      console.log("Don't know how to open URI: " + url);
-      return;
-    }
     window.open(url, '_blank', 'noopener');
     return;
   }
@@ -23,10 +27,7 @@ export async function openExternal(url: string): Promise<void> {
   } catch {
     supported = false;
   }
-  if (!supported) {
-    console.log("Don't know how to open URI: " + url);
-    return;
-  }
+  if (!supported) return cannotOpen(url);
   await Linking.openURL(url).catch(() => undefined);
 }
 
