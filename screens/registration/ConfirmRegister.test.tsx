@@ -97,6 +97,7 @@ describe('ConfirmRegister', () => {
     },
   ])('sends $case', async ({ token, pick, promo, sent }) => {
     edges.server.serve('competition_register', { json: invoice });
+    edges.server.serve('validate_promo', { json: { promo: 'TAV10', discount: 10 } });
     await open({ token });
     // Blanks are a name too: only the server judges them.
     await typeInto('Team Name', '   ');
@@ -188,13 +189,22 @@ describe('ConfirmRegister', () => {
     ['an answer that is not JSON', { text: '<html>' }, { title: 'Error' }],
     ['null for an answer', { json: null }, { title: 'Error', text: unreadableInvoice }],
     ['a list for an answer', { json: [invoice] }, { title: 'Error', text: unreadableInvoice }],
+    // The check passed, but the code was withdrawn before the team came.
+    [
+      'the refusal of the promo code',
+      { json: { code: 'invalid_promo', message: 'The promo code TAV10 is not valid.' } },
+      { title: 'invalid_promo', text: 'The promo code TAV10 is not valid.' },
+    ],
   ])('after %s keeps the form and can send the same team again', async (_case, answer, alert) => {
     edges.server.answer(answer, answer);
+    edges.server.serve('validate_promo', { json: { promo: 'TAV10', discount: 10 } });
     await open();
     await typeInto('Team Name', 'Byte Me');
+    await typeInto('Promo Code (if any)', 'TAV10');
     await register();
     await waitFor(() => expect(edges.alerts.last()).toMatchObject({ ...alert, buttons: undefined }));
     expect(screen.getByDisplayValue('Byte Me')).toBeTruthy();
+    expect(screen.getByDisplayValue('TAV10')).toBeTruthy();
     expect(screen.queryByText(/^Team Code:/)).toBeNull();
 
     await register();
@@ -304,6 +314,73 @@ describe('ConfirmRegister', () => {
       // An accepted code is not asked about again.
       await fireEvent(promoField(), 'blur');
       expect(edges.server.requests('validate_promo')).toHaveLength(1);
+    });
+  });
+
+  describe('REGISTER with a promo code', () => {
+    const valid: Answer = { json: { promo: 'FREEBIE', discount: 10 } };
+    const invalid: Answer = { json: null };
+
+    it.each<[string, 'left' | 'checking' | 'typed', Answer, boolean]>([
+      ['found invalid when the field was left', 'left', invalid, false],
+      ['found valid when the field was left', 'left', valid, true],
+      ['whose check is under way, then found invalid', 'checking', invalid, false],
+      ['whose check is under way, then found valid', 'checking', valid, true],
+      ['never checked, then found invalid', 'typed', invalid, false],
+      ['never checked, then found valid', 'typed', valid, true],
+      // Without a verdict the server judges the code, as it does every code.
+      ['whose check got no answer', 'typed', { fail: 'Network request failed' }, true],
+    ])('a code %s', async (_case, checked, answer, sent) => {
+      edges.server.serve('competition_register', { json: invoice });
+      await open();
+      await typeInto('Team Name', 'Byte Me');
+      await typeInto('Promo Code (if any)', 'FREEBIE');
+      let give: ((answer: Answer) => Promise<void>) | undefined;
+      if (checked === 'checking') give = holdNextAnswer();
+      else edges.server.serve('validate_promo', answer);
+      if (checked !== 'typed') await fireEvent(promoField(), 'blur');
+      if (checked === 'left') await waitFor(() => expect(promoSpinner()).toBeNull());
+      const alertsBefore = edges.alerts.shown().length;
+
+      await register();
+      await give?.(answer);
+
+      if (sent) {
+        expect(await screen.findByText('Team Code: TK-0042')).toBeTruthy();
+        expect(registrations().map((request) => (request.body as { promo_code: string }).promo_code)).toEqual(
+          ['FREEBIE'],
+        );
+        expect(edges.alerts.shown().slice(alertsBefore)).toEqual([]);
+      } else {
+        await waitFor(() => expect(screen.getByRole('button', { name: 'REGISTER' })).toBeEnabled());
+        expect(registrations()).toEqual([]);
+        // One alert says it, also when the check was still running.
+        expect(edges.alerts.shown().slice(alertsBefore)).toEqual([
+          { title: 'Error', text: 'Promo Invalid', buttons: ['OK'] },
+        ]);
+        expect(screen.getByDisplayValue('Byte Me')).toBeTruthy();
+        expect(screen.getByDisplayValue('FREEBIE')).toBeTruthy();
+      }
+      expect(edges.server.requests('validate_promo')).toEqual([
+        { url: 'validate_promo', body: { promo: 'FREEBIE' } },
+      ]);
+    });
+
+    it('sends the team once the code is corrected', async () => {
+      edges.server.serve('competition_register', { json: invoice });
+      edges.server.serve('validate_promo', { json: null });
+      await open();
+      await typeInto('Team Name', 'Byte Me');
+      await typeInto('Promo Code (if any)', 'FREEBIE');
+      await register();
+      await waitFor(() => expect(edges.alerts.last()?.text).toBe('Promo Invalid'));
+
+      edges.server.serve('validate_promo', { json: { promo: 'TAV10', discount: 10 } });
+      await typeInto('Promo Code (if any)', 'TAV10');
+      await register();
+      expect(await screen.findByText('Team Code: TK-0042')).toBeTruthy();
+      expect(registrations()).toHaveLength(1);
+      expect(registrations()[0]?.body).toMatchObject({ promo_code: 'TAV10' });
     });
   });
 });

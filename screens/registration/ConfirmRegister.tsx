@@ -91,6 +91,8 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
       if (teamEmpty || uniEmpty) return form.refuse('Fields are invalid');
       if (!leader) return form.refuse(noMembers);
       if (!competition) return form.refuse(noCompetition);
+      // A bad code must stop the team before it is sent, not show up over its invoice.
+      if ((await promo.actions.awaitResult()) === 'invalid') return form.refuse('Promo Invalid');
 
       const token = await session.participantToken();
       const sent = await requestOrAlert(() =>
