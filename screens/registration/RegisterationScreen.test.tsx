@@ -292,6 +292,34 @@ describe('RegisterationScreen members', () => {
     expect(screen.getByPlaceholderText('University/Institute name').props.value).toBe('LUMS');
   });
 
+  it('refuses a second member with an e-mail already in the team, and keeps what was typed', async () => {
+    await openWithCatalogue();
+    await addMember('Ali');
+    await typeInto('Full name', 'Ali Again');
+    await typeInto('Email', 'Ali@NU.edu.PK');
+    await typeInto('Phone Number', '0300-7654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+
+    expect(edges.alerts.last()).toEqual({
+      title: 'Error',
+      text: 'Ali@NU.edu.PK is already in the team',
+      buttons: ['OK'],
+    });
+    expect(memberNames()).toEqual(['Ali']);
+    const texts = ['Full name', 'Email', 'Phone Number'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.value,
+    );
+    expect(texts).toEqual(['Ali Again', 'Ali@NU.edu.PK', '0300-7654321']);
+    expect(borderOf('Email')).toBe('red');
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeEnabled();
+
+    // An edited member is out of the team until it is added again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Ali' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(edges.alerts.last()).toEqual({ title: 'Success', text: 'Ali added!', buttons: undefined });
+    expect(memberNames()).toEqual(['Ali']);
+  });
+
   it('refuses every member while no competition is chosen', async () => {
     edges.server.answer({ fail: 'Network request failed' });
     await openBuilder();

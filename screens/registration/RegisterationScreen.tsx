@@ -19,8 +19,10 @@ import { TextField } from '../../ui/TextField';
 import { colors, radius, space, type } from '../../ui/theme';
 import { useFormAttempt } from '../useFormAttempt';
 import {
+  alreadyInTeam,
   memberEntry,
   memberFailures,
+  memberWithEmail,
   noMarks,
   teamLimits,
   textsOfMember,
@@ -89,6 +91,11 @@ export function RegisterationScreen({ navigation }: Props) {
       if (Object.keys(failures).length > 0) {
         setMarks((current) => ({ ...current, ...failures }));
         return form.refuse('Fields are empty or invalid');
+      }
+      // One person is one member: what was typed stays for a correction.
+      if (memberWithEmail(data, texts.email)) {
+        setMarks((current) => ({ ...current, emailError: true }));
+        return form.refuse(alreadyInTeam(texts.email));
       }
       const member = memberEntry(texts, accom, lastId.current + 1);
       if (limits.hasRoom(data.length)) {

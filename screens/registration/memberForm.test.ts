@@ -1,4 +1,12 @@
-import { memberFailures, teamLimits, textsOfUser, type MemberTexts } from './memberForm';
+import type { MemberRecord } from '../../api/records';
+import {
+  alreadyInTeam,
+  memberFailures,
+  memberWithEmail,
+  teamLimits,
+  textsOfUser,
+  type MemberTexts,
+} from './memberForm';
 
 const valid: MemberTexts = {
   name: 'Sara Ahmed',
@@ -85,5 +93,26 @@ describe('form defaults', () => {
     ],
   ])('of %s', (_case, user, texts) => {
     expect(textsOfUser(user)).toEqual(texts);
+  });
+});
+
+describe('one e-mail per team', () => {
+  const member = (id: number, email: string) => ({ id, email }) as MemberRecord;
+  const team = [member(1, 'ali@nu.edu.pk'), member(2, ' Sara@LUMS.edu.pk ')];
+
+  it.each([
+    ['the same text', 'ali@nu.edu.pk', 1],
+    ['other capitals', 'ALI@Nu.Edu.Pk', 1],
+    ['blanks around it', '  ali@nu.edu.pk\t', 1],
+    ['capitals and blanks in the member kept', 'sara@lums.edu.pk', 2],
+    ['another address', 'ali@nu.edu', undefined],
+    ['a longer address', 'ali@nu.edu.pk.org', undefined],
+  ])('finds the member with %s', (_case, email, id) => {
+    expect(memberWithEmail(team, email)?.id).toBe(id);
+  });
+
+  it('finds nobody in an empty team, and names the address in the refusal', () => {
+    expect(memberWithEmail([], 'ali@nu.edu.pk')).toBeUndefined();
+    expect(alreadyInTeam(' Ali@nu.edu.pk ')).toBe('Ali@nu.edu.pk is already in the team');
   });
 });

@@ -65,6 +65,15 @@ export function memberEntry(texts: MemberTexts, accom: boolean, id: number): Mem
   };
 }
 
+/** A member of the team with this e-mail, compared trimmed and in lower case, as addresses are meant. */
+export function memberWithEmail(team: MemberRecord[], email: string): MemberRecord | undefined {
+  const wanted = email.trim().toLowerCase();
+  return team.find((member) => String(member.email).trim().toLowerCase() === wanted);
+}
+
+/** The refusal of a second member with an e-mail already in the team. */
+export const alreadyInTeam = (email: string) => `${email.trim()} is already in the team`;
+
 /** What a member puts back into the form when it is edited. */
 export function textsOfMember(member: MemberRecord): MemberTexts {
   return {
