@@ -116,3 +116,36 @@ test('after one visit online, a restart without the API shows every list from th
   await expectCachedAfterError(app, seen.myCompetitions);
   await look(page, 'mycompetitions');
 });
+
+test('a first start without the API says that nothing could be loaded, and "Try again" loads it', async ({
+  app,
+}) => {
+  const { page } = app;
+  let reachable = false;
+  await page.route('**/wp-json/**', (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.reload();
+  await app.button('Skip').click();
+
+  await app.answerAlert('Error', 'Failed to fetch');
+  const failure = app.text('Nothing could be loaded. Check the connection and try again.');
+  await expect(failure).toBeVisible();
+  await expectNoSpinner(app);
+  await look(page, 'home-unavailable');
+
+  await openSection(app, 'Announcements');
+  await app.answerAlert('Error', 'Failed to fetch');
+  await expect(failure).toBeVisible();
+  await expect(app.text('No Annoucements')).toHaveCount(0);
+
+  reachable = true;
+  await app.button('Try again').click();
+  await expect(app.text('Registrations are open')).toBeVisible();
+  await openSection(app, 'Home');
+  await app.button('Try again').click();
+  // The first answer of a first start opens the sponsor video.
+  await app.button('Close').click();
+  for (const name of categories) await expect(app.button(name)).toBeVisible();
+  await expectNoSpinner(app);
+});

@@ -33,7 +33,7 @@ describe('the cached lists', () => {
     const store = createAppStore();
     store.dispatch(setMeta([{ wp_key: 'registration', wp_value: '0' }]));
     server.answer({ json: { code: 'rest_no_route', message: 'No route' } });
-    const { state, stored } = await load(cachedLists.home, store);
+    const { state } = await load(cachedLists.home, store);
     expect(state.data).toEqual({ meta: undefined, category: [], sponsor: [] });
     expect(store.getState().shared).toMatchObject({
       meta: [{ wp_key: 'registration', wp_value: '0' }],
@@ -41,7 +41,6 @@ describe('the cached lists', () => {
       mainSponsorList: [],
       registration: false,
     });
-    expect(JSON.parse((await stored('HomeCache'))!)).toEqual({ code: 'rest_no_route', message: 'No route' });
   });
 
   it('keeps the registration switch of a fresh home document', async () => {
@@ -78,17 +77,8 @@ describe('the cached lists', () => {
       announcements,
       announcements.slice(0, 10),
     ],
-    ['no announcements (null)', cachedLists.announcements, 'Announcements', null, [], 'earlier'],
-    [
-      'announcements that are no list',
-      cachedLists.announcements,
-      'Announcements',
-      { code: 'x' },
-      [],
-      { code: 'x' },
-    ],
-    ['no universities (null)', cachedLists.universities, 'UniversityCache', null, [], 'earlier'],
-    ['a refusal of my competitions', myCompetitions, 'MyCompetition', { code: 'x' }, [], { code: 'x' }],
+    ['an empty list of universities', cachedLists.universities, 'UniversityCache', [], [], []],
+    ['an empty list of my competitions', myCompetitions, 'MyCompetition', [], [], []],
   ])('shows and stores %s', async (_case, entry, key, answer, shown, kept) => {
     await AsyncStorage.setItem(key, '"earlier"');
     await writeToken('TOKEN', 'a.b.c');
@@ -97,6 +87,42 @@ describe('the cached lists', () => {
     expect(state.data).toEqual(shown);
     expect(JSON.parse((await stored(key))!)).toEqual(kept);
   });
+
+  const noLists = { meta: undefined, category: [], sponsor: [] };
+  const lists: [string, Pick<CachedList<unknown>, 'key'>, string, unknown][] = [
+    ['the home document', cachedLists.home, 'HomeCache', noLists],
+    ['the categories', cachedLists.categories, 'CategoryCache', []],
+    ["a category's competitions", cachedLists.competitions('101'), 'Competition101', []],
+    ['the sponsors', cachedLists.sponsors, 'SponsorCache', []],
+    ['the announcements', cachedLists.announcements, 'Announcements', []],
+    ['the universities', cachedLists.universities, 'UniversityCache', []],
+    ['my competitions', myCompetitions, 'MyCompetition', []],
+    ['the catalogue', cachedLists.catalogue, 'CompetitionREGISTER', []],
+  ];
+  const unusable: [string, unknown][] = [
+    ['a refusal', { code: 'rest_no_route', message: 'No route' }],
+    ['a refusal beside lists', { code: 'x', message: 'Down', category: [], sponsor: [] }],
+    ['a refusal without a message', { code: 'rest_forbidden' }],
+    ['lists of the wrong kind', { meta: 'x', category: { id: '101' }, sponsor: 7 }],
+    ['null', null],
+    ['a text', 'earlier'],
+  ];
+
+  it.each(
+    lists.flatMap(([list, ...rest]) => unusable.map(([what, answer]) => [list, what, ...rest, answer])),
+  )(
+    'keeps the copy of %s on the device for %s, showing no entries',
+    async (_list, _what, entry, key, shown, answer) => {
+      const copy = JSON.stringify([{ id: 'kept' }]);
+      await AsyncStorage.setItem(key as string, copy);
+      await writeToken('TOKEN', 'a.b.c');
+      server.answer({ json: answer });
+      const { state, stored } = await load(entry as CachedList<unknown>);
+      expect(server.fetch).toHaveBeenCalledTimes(1);
+      expect(state).toMatchObject({ data: shown, source: 'network' });
+      expect(await stored(key as string)).toBe(copy);
+    },
+  );
 
   it('asks for my competitions with the stored token, and sends nothing without one', async () => {
     await AsyncStorage.setItem('MyCompetition', '[{"code":"CS-1","name":"Team","paid":"1"}]');

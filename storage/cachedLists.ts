@@ -21,7 +21,9 @@ export type CachedList<T> = {
   request: () => Promise<unknown>;
   /** The part of an answer that the list uses and stores; the whole answer when not given. */
   pick?: (answer: unknown) => unknown;
-  /** What is stored of that part; undefined stores nothing. The part itself when not given. */
+  /** Whether the reader takes that part whole: anything else never replaces the device's copy. */
+  storable: (picked: unknown) => boolean;
+  /** What is stored of a storable part; the part itself when not given. */
   toCache?: (picked: unknown) => unknown;
   /** Turns a cached copy or a picked answer, whatever JSON it is, into what the screen draws. */
   read: (value: unknown) => T;
@@ -29,13 +31,14 @@ export type CachedList<T> = {
   share?: (data: T, store: AppStore) => void;
 };
 
-const keptUnlessNull = (answer: unknown) => (answer === null ? undefined : answer);
+const isList = (value: unknown) => Array.isArray(value);
 
 /** Every cached list of the app. */
 export const cachedLists = {
   home: {
     key: keys.HomeCache,
     request: api.category,
+    storable: (answer) => isList(field(answer, 'category')) && isList(field(answer, 'sponsor')),
     read: readHomeDocument,
     share: (home: HomeDocument, { dispatch, getState }: AppStore) => {
       if (home.meta) dispatch(setMeta(home.meta));
@@ -50,6 +53,7 @@ export const cachedLists = {
     key: keys.CategoryCache,
     request: api.category,
     pick: (answer) => field(answer, 'category'),
+    storable: isList,
     read: asList<CategoryRecord>,
     share: (list, { dispatch }) => dispatch(setCategory(list)),
   } satisfies CachedList<CategoryRecord[]>,
@@ -58,6 +62,7 @@ export const cachedLists = {
   competitions: (categoryId: string): CachedList<CompetitionRecord[]> => ({
     key: keys.competitionKey(categoryId),
     request: () => api.categoryCompetitions(categoryId),
+    storable: isList,
     read: asList<CompetitionRecord>,
     share: (list, { dispatch }) => dispatch(setCompetition(list)),
   }),
@@ -65,22 +70,23 @@ export const cachedLists = {
   sponsors: {
     key: keys.SponsorCache,
     request: api.sponsor,
+    storable: isList,
     read: asList<SponsorRecord>,
   } satisfies CachedList<SponsorRecord[]>,
 
   announcements: {
     key: keys.Announcements,
     request: api.announcement,
+    storable: isList,
     // Every announcement received is shown; the device keeps the latest ten.
-    toCache: (answer) =>
-      Array.isArray(answer) && answer.length > 10 ? answer.slice(0, 10) : keptUnlessNull(answer),
+    toCache: (list) => asList(list).slice(0, 10),
     read: asList<AnnouncementRecord>,
   } satisfies CachedList<AnnouncementRecord[]>,
 
   universities: {
     key: keys.UniversityCache,
     request: api.university,
-    toCache: keptUnlessNull,
+    storable: isList,
     read: asList<UniversityRecord>,
   } satisfies CachedList<UniversityRecord[]>,
 
@@ -91,6 +97,7 @@ export const cachedLists = {
       const token = await participantToken();
       return token === null ? notSent : api.mycomp(token);
     },
+    storable: isList,
     read: asList<RegistrationRecord>,
   }),
 
@@ -98,6 +105,7 @@ export const cachedLists = {
   catalogue: {
     key: keys.CompetitionREGISTER,
     request: api.catalogue,
+    storable: isList,
     read: asList<CompetitionRecord>,
   } satisfies CachedList<CompetitionRecord[]>,
 };

@@ -32,6 +32,7 @@ async function run(steps: [Step, object][]) {
       answers.push(deferred());
       return answers.at(-1)!.promise;
     },
+    storable: Array.isArray,
     read: asList<string>,
   };
   const failures: string[] = [];
@@ -81,20 +82,27 @@ describe('useCachedList', () => {
       'a failure with a cache',
       [
         [['cache', ['cached']], cached],
-        [['fail', 0, 'Network request failed'], { ...cached, ...idle, failure: 'Network request failed' }],
+        [
+          ['fail', 0, 'Network request failed'],
+          { ...cached, ...idle, failure: 'Network request failed', unavailable: false },
+        ],
       ],
       1,
     ],
     [
-      'a failure without a cache',
+      'a failure without a cache, then a refresh',
       [
-        [['cache', null], { data: undefined, loading: true }],
+        [['cache', null], { data: undefined, loading: true, unavailable: false }],
         [
           ['fail', 0, 'Network request failed'],
-          { data: undefined, ...idle, failure: 'Network request failed' },
+          { data: undefined, ...idle, failure: 'Network request failed', unavailable: true },
         ],
+        [['refresh'], { loading: true, refreshing: true, unavailable: false }],
+        [['fail', 1, 'timeout'], { data: undefined, ...idle, unavailable: true }],
+        [['refresh'], { unavailable: false }],
+        [['answer', 2, ['fresh']], { ...fresh, ...idle, unavailable: false }],
       ],
-      1,
+      3,
     ],
     [
       'a refresh during a refresh',

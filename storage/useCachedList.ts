@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { refusalOf } from '../api/readers';
 import { useAppStore } from '../state/hooks';
 import type { CachedList } from './cachedLists';
 import { startCacheThenNetwork, type Source } from './cacheThenNetwork';
@@ -17,6 +18,8 @@ export type CachedListState<T> = {
   requesting: boolean;
   /** The message of the last failed request, until an answer comes. */
   failure: string | undefined;
+  /** The request failed with nothing to show, neither a copy nor an answer, and no refresh is under way. */
+  unavailable: boolean;
 };
 
 export type CachedListOptions<T> = {
@@ -52,8 +55,10 @@ export function useCachedList<T>(entry: CachedList<T>, options: CachedListOption
     loader.current = startCacheThenNetwork({
       key: first.key,
       request: first.request,
+      // A refusal or an answer of another shape is shown as no entries, but the device keeps its copy.
       toCache: (answer) => {
         const picked = first.pick ? first.pick(answer) : answer;
+        if (refusalOf(answer) !== undefined || !first.storable(picked)) return undefined;
         return first.toCache ? first.toCache(picked) : picked;
       },
       apply: (value, source) => {
@@ -85,6 +90,7 @@ export function useCachedList<T>(entry: CachedList<T>, options: CachedListOption
     refreshing: progress.refreshing,
     requesting: progress.starting || progress.refreshing,
     failure,
+    unavailable: failure !== undefined && shown.data === undefined && !progress.refreshing,
   };
   return { ...state, refresh };
 }

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { ListScreen, uniqueKeys } from './ListScreen';
+import { ListScreen, loadFailureText, uniqueKeys } from './ListScreen';
 
 const rows = [
   { id: 'a', name: 'Alpha' },
@@ -32,6 +32,13 @@ describe('ListScreen', () => {
     ['loading', { loading: true, onRefresh: jest.fn() }, { texts: [], spinner: true, pull: undefined }],
     ['rows', {}, { texts: ['Alpha', 'Beta'], spinner: false, pull: undefined }],
     ['no rows', { items: [] }, { texts: ['Nothing here'], spinner: false }],
+    [
+      'nothing loaded',
+      { items: [], onRetry: jest.fn() },
+      { texts: [loadFailureText, 'Try again'], spinner: false },
+    ],
+    ['rows despite a failure', { onRetry: jest.fn() }, { texts: ['Alpha', 'Beta'], spinner: false }],
+    ['loading again', { loading: true, onRetry: jest.fn() }, { texts: [], spinner: true }],
   ])('draws %s', async (_case, props, expected) => {
     expect(await draw(props)).toMatchObject(expected);
   });
@@ -43,6 +50,14 @@ describe('ListScreen', () => {
     pull.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Search')).toBeTruthy();
+  });
+
+  it('tries again by its button and by a pull when nothing could be loaded', async () => {
+    const onRetry = jest.fn();
+    const { pull } = await draw({ items: [], onRetry });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pull.onRefresh();
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { LoadingIndicator } from './LoadingIndicator';
+import { PillButton } from './PillButton';
 import { colors, refreshColors, space, type } from './theme';
 
 /** The pull-to-refresh indicator of every refreshable screen, in the event's three colours. */
@@ -30,6 +31,18 @@ export function ListSpinner() {
   return (
     <View style={styles.spinner}>
       <LoadingIndicator />
+    </View>
+  );
+}
+
+export const loadFailureText = 'Nothing could be loaded. Check the connection and try again.';
+
+/** In place of content that could not be loaded and has no copy on the device: missing, not empty. */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{loadFailureText}</Text>
+      <PillButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -63,6 +76,11 @@ type Props<Item> = {
   onRefresh?: () => void;
   /** Shown under the head when there are no rows. */
   emptyText?: string;
+  /**
+   * Given when the list could not be loaded and nothing is on the device: the failure line and its
+   * "Try again" take the empty text's place, and the list can be pulled with it.
+   */
+  onRetry?: () => void;
   emptyTextStyle?: StyleProp<TextStyle>;
   /** Scrolls with the rows, above them (a search field). */
   head?: ReactElement;
@@ -81,6 +99,7 @@ export function ListScreen<Item>({
   onRefresh,
   emptyText,
   emptyTextStyle,
+  onRetry,
   head,
   numColumns,
   style,
@@ -88,16 +107,18 @@ export function ListScreen<Item>({
 }: Props<Item>) {
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   if (loading) return <ListSpinner />;
+  const pull = onRefresh ?? onRetry;
+  let empty: ReactElement | null = null;
+  if (onRetry) empty = <LoadFailure onRetry={onRetry} />;
+  else if (emptyText !== undefined) empty = <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>;
   return (
     <FlatList
       data={items}
       keyExtractor={(_item, index) => keys[index] ?? String(index)}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={head}
-      ListEmptyComponent={
-        emptyText === undefined ? null : <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>
-      }
-      refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
+      ListEmptyComponent={empty}
+      refreshControl={pull ? pullToRefresh(refreshing, pull) : undefined}
       numColumns={numColumns}
       keyboardShouldPersistTaps="handled"
       style={[styles.list, style]}
@@ -110,4 +131,7 @@ const styles = StyleSheet.create({
   spinner: { paddingTop: space[16], alignItems: 'center' },
   list: { flex: 1 },
   empty: { textAlign: 'center', color: colors.grey, fontSize: type.label, marginTop: space[16] },
+  failure: { alignItems: 'center', marginTop: space[16], paddingHorizontal: space[20] },
+  failureText: { textAlign: 'center', color: colors.grey, fontSize: type.label },
+  retry: { marginTop: space[16], minHeight: 44 },
 });

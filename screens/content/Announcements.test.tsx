@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { fakeEdges } from '../../jest/screen';
 import type { Answer } from '../../jest/network';
+import { loadFailureText } from '../../ui/ListScreen';
 import { Announcements } from './Announcements';
 
 const edges = fakeEdges();
@@ -65,9 +66,9 @@ describe('Announcements', () => {
     ['an empty list', [], []],
     ['null, which leaves the stored copy', null, news(2)],
     [
-      'an error object, stored as it came',
+      'an error object, which leaves the stored copy',
       { code: 'rest_no_route', message: 'No route' },
-      { code: 'rest_no_route', message: 'No route' },
+      news(2),
     ],
   ])('says "No Annoucements" for %s', async (_case, answer, after) => {
     await AsyncStorage.setItem('Announcements', JSON.stringify(news(2)));
@@ -85,6 +86,23 @@ describe('Announcements', () => {
     );
     expect(titles()).toEqual(['Title 1', 'Title 2']);
     expect(await stored()).toEqual(news(2));
+  });
+
+  it('says that nothing could be loaded, not that there are none, and tries again', async () => {
+    await open({ fail: 'Network request failed' });
+    await waitFor(() => expect(edges.alerts.last()?.text).toBe('Network request failed'));
+    expect(screen.getByText(loadFailureText)).toBeTruthy();
+    expect(screen.queryByText('No Annoucements')).toBeNull();
+
+    edges.server.answer({ fail: 'Network request failed' }, { json: news(2) });
+    const failure = screen.getByText(loadFailureText);
+    let list = failure.parent;
+    while (list && !list.props.refreshControl) list = list.parent;
+    await act(async () => list!.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(edges.server.requests('announcement')).toHaveLength(2));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(titles()).toEqual(['Title 1', 'Title 2']));
+    expect(edges.server.requests('announcement')).toHaveLength(3);
   });
 
   it('draws records of the wrong shape without failing', async () => {

@@ -20,8 +20,9 @@ export function Announcements() {
       renderItem={renderNews}
       loading={news.loading}
       refreshing={news.refreshing}
-      // With nothing on screen there is nothing to pull.
+      // With nothing on screen there is nothing to pull, unless nothing could be loaded.
       onRefresh={items.length > 0 ? news.refresh : undefined}
+      onRetry={news.unavailable ? news.refresh : undefined}
       emptyText="No Annoucements"
       style={styles.screen}
       contentContainerStyle={styles.content}

@@ -8,6 +8,7 @@ import { fakeEdges, routeNames } from '../../jest/screen';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { setCategory, setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
+import { loadFailureText } from '../../ui/ListScreen';
 import { CompetitionCategory } from './CompetitionCategory';
 import { Competitions } from './Competitions';
 
@@ -77,18 +78,17 @@ describe('CompetitionCategory', () => {
     await waitFor(() => expect(edges.server.requests(`category/${category.id}`)).toHaveLength(1));
   });
 
-  it.each<[string, Answer, string | undefined]>([
-    ['an empty category list', { json: home([]) }, undefined],
-    ['an error object', { json: { code: 'rest_no_route', message: 'No route' } }, undefined],
-    ['a list of no records', { json: home([null, 7]) }, undefined],
-    ['a failed request', { fail: 'Network request failed' }, 'Network request failed'],
+  it.each<[string, Answer]>([
+    ['an empty category list', { json: home([]) }],
+    ['an error object', { json: { code: 'rest_no_route', message: 'No route' } }],
+    ['a list of no records', { json: home([null, 7]) }],
   ])(
     'keeps the spinner, with nothing to pull, after %s until some answer fills the store',
-    async (_c, answer, alert) => {
+    async (_c, answer) => {
       edges.server.answer(answer);
       const { store, settled } = await openCategories();
       await settled();
-      expect(edges.alerts.last()?.text).toBe(alert);
+      expect(edges.alerts.shown()).toEqual([]);
       expect(spinner()).not.toBeNull();
       expect(pullOf(spinner()!)).toBeUndefined();
       expect(tiles()).toEqual([]);
@@ -98,6 +98,19 @@ describe('CompetitionCategory', () => {
       expect(tiles()).toEqual(['EE']);
     },
   );
+
+  it('says that nothing could be loaded after a failed request with no copy, and tries again', async () => {
+    edges.server.answer({ fail: 'Network request failed' }, { json: home([cs]) });
+    const { settled } = await openCategories();
+    await settled();
+    expect(edges.alerts.last()?.text).toBe('Network request failed');
+    expect(spinner()).toBeNull();
+    expect(pullOf(screen.getByText(loadFailureText))).toMatchObject({ refreshing: false });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toEqual(['CS']));
+    expect(screen.queryByText(loadFailureText)).toBeNull();
+  });
 
   it('keeps the cached tiles and their copy when the request fails, and keeps them during a pull', async () => {
     await AsyncStorage.setItem('CategoryCache', JSON.stringify([ee]));

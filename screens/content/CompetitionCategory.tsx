@@ -31,10 +31,12 @@ export function CompetitionCategory({ navigation }: Props) {
       items={categoryList}
       keyOf={recordKey}
       renderItem={(category) => <CategoryTile category={category} onPress={toCompetition} />}
-      // Nothing to pull until some answer has brought categories; a pull then keeps the tiles.
-      loading={categoryList.length === 0}
+      // Nothing to pull until some answer has brought categories or the request failed; a pull then
+      // keeps the tiles.
+      loading={categoryList.length === 0 && !categories.unavailable}
       refreshing={categories.refreshing}
       onRefresh={categories.refresh}
+      onRetry={categories.unavailable ? categories.refresh : undefined}
       style={styles.screen}
       contentContainerStyle={styles.tiles}
     />

@@ -7,6 +7,7 @@ import { fakeEdges, routeNames } from '../../jest/screen';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
+import { loadFailureText } from '../../ui/ListScreen';
 import { Competition } from './Competition';
 import { CompetitionCategory } from './CompetitionCategory';
 import { Competitions } from './Competitions';
@@ -99,7 +100,7 @@ describe('Competitions', () => {
     expect(store.getState().shared.competitionList).toEqual([speed, web]);
   });
 
-  it("never shows another category's competitions: offline with no copy it is empty", async () => {
+  it("never shows another category's competitions: offline with no copy it says so", async () => {
     edges.server.serve('category/101', { json: [speed] });
     const rendered = await openCategory('CS');
     await waitFor(() => expect(cards()).toEqual(['Speed Programming']));
@@ -109,9 +110,14 @@ describe('Competitions', () => {
     await openCategory('EE', rendered);
     await waitFor(() => expect(edges.alerts.last()?.title).toBe('Error'));
     expect(edges.alerts.last()?.text).toBe('Network request failed');
-    expect(cards()).toEqual([]);
+    expect(screen.getByText(loadFailureText)).toBeTruthy();
+    expect(cards()).toEqual(['Try again']);
     expect(spinner()).toBeNull();
     expect(await AsyncStorage.getItem('Competition201')).toBeNull();
+
+    edges.server.serve('category/201', { json: [web] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cards()).toEqual(['Web Hackathon']));
   });
 
   it('keeps the cached cards and their copy when the request fails', async () => {

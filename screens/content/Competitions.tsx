@@ -39,6 +39,7 @@ export function Competitions() {
       loading={competitions.loading}
       refreshing={competitions.refreshing}
       onRefresh={competitions.refresh}
+      onRetry={competitions.unavailable ? competitions.refresh : undefined}
       style={styles.screen}
       contentContainerStyle={styles.rows}
     />

@@ -6,6 +6,7 @@ import { fakeEdges, routeNames } from '../../jest/screen';
 import { HomeStack } from '../../navigation/sectionStacks';
 import { setRegistration, setRoute } from '../../state/actions';
 import { createAppStore } from '../../state/store';
+import { loadFailureText } from '../../ui/ListScreen';
 
 const edges = fakeEdges();
 
@@ -74,6 +75,20 @@ describe('Home', () => {
     await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Sponsors')).toBeNull();
+  });
+
+  it('offline with nothing on the device says so in place of the tiles, and tries again', async () => {
+    edges.server.answer({ fail: 'Network request failed' }, { json: document() });
+    await openHome();
+    await waitFor(() => expect(edges.alerts.last()?.text).toBe('Network request failed'));
+    expect(screen.getByText(loadFailureText)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Sponsors')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toEqual(expect.arrayContaining(['CS', 'Robotics', 'Sponsor 1'])));
+    expect(screen.queryByText(loadFailureText)).toBeNull();
+    expect(edges.server.requests('category')).toHaveLength(2);
   });
 
   it.each([

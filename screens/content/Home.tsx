@@ -9,7 +9,7 @@ import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
-import { pullToRefresh, uniqueKeys } from '../../ui/ListScreen';
+import { LoadFailure, pullToRefresh, uniqueKeys } from '../../ui/ListScreen';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { colors, space, type } from '../../ui/theme';
 import { CategoryTile } from './CategoryTile';
@@ -80,14 +80,16 @@ export function Home({ navigation }: Props) {
           forthColonStyle={label}
         />
       </View>
-      {categoryList.length === 0 ? (
-        <LoadingIndicator />
-      ) : (
+      {categoryList.length > 0 ? (
         <View style={styles.tiles}>
           {categoryList.map((category, index) => (
             <CategoryTile key={tileKeys[index]} category={category} onPress={toCompetition} />
           ))}
         </View>
+      ) : home.unavailable ? (
+        <LoadFailure onRetry={home.refresh} />
+      ) : (
+        <LoadingIndicator />
       )}
       {mainSponsorList.length > 0 ? (
         <>

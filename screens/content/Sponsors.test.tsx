@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInNavigation } from '../../jest/renderInNavigation';
 import { fakeEdges } from '../../jest/screen';
 import { SponsorsStack } from '../../navigation/sectionStacks';
+import { loadFailureText } from '../../ui/ListScreen';
 
 const edges = fakeEdges();
 const sponsor = (name: string) => ({
@@ -38,5 +39,14 @@ describe('Sponsors', () => {
     await waitFor(() => expect(tiles()).toBe(shown));
     expect(edges.alerts.last()?.text).toBe(alert);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('says that nothing could be loaded with no copy and a failed request, and tries again', async () => {
+    edges.server.answer({ fail: 'Network request failed' }, { json: [sponsor('a')] });
+    await renderInNavigation(<SponsorsStack />);
+    expect(await screen.findByText(loadFailureText)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toBe(1));
+    expect(screen.queryByText(loadFailureText)).toBeNull();
   });
 });

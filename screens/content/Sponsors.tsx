@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
-import { ListSpinner, pullToRefresh } from '../../ui/ListScreen';
+import { ListSpinner, LoadFailure, pullToRefresh } from '../../ui/ListScreen';
 import { colors } from '../../ui/theme';
 import { Grid } from './Grid';
 
@@ -14,7 +14,11 @@ export function Sponsors() {
   if (sponsors.loading) return <ListSpinner />;
   return (
     <ScrollView style={styles.screen} refreshControl={pullToRefresh(sponsors.refreshing, sponsors.refresh)}>
-      <Grid sponsor_list={sponsors.data ?? []} />
+      {sponsors.unavailable ? (
+        <LoadFailure onRetry={sponsors.refresh} />
+      ) : (
+        <Grid sponsor_list={sponsors.data ?? []} />
+      )}
     </ScrollView>
   );
 }

@@ -77,13 +77,7 @@ describe('UniversityList', () => {
       'Network request failed',
       cached,
     ],
-    [
-      'an answer that is no list shows none',
-      { json: { code: 'x', message: 'y' } },
-      [],
-      undefined,
-      { code: 'x', message: 'y' },
-    ],
+    ['an answer that is no list shows none', { json: { code: 'x', message: 'y' } }, [], undefined, cached],
   ])('%s', async (_case, answer, shown, alert, stored) => {
     await AsyncStorage.setItem('UniversityCache', JSON.stringify(cached));
     await open(answer);

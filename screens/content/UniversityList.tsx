@@ -50,6 +50,7 @@ export function UniversityList({ navigation }: Props) {
       loading={universities.loading}
       refreshing={universities.refreshing}
       onRefresh={universities.refresh}
+      onRetry={universities.unavailable ? universities.refresh : undefined}
       head={<SearchField value={typed} onChangeText={setTyped} />}
       emptyText="Ambassador from any university is not available"
       emptyTextStyle={directoryList.empty}

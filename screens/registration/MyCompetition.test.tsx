@@ -93,14 +93,18 @@ describe('MyCompetition', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['an error object', { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }],
-  ])('shows the empty text for %s, and stores it', async (_case, answer) => {
+    ['an empty list, which it stores', [], []],
+    [
+      'an error object, keeping the stored list',
+      { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      [team('A1')],
+    ],
+  ])('shows the empty text for %s', async (_case, answer, kept) => {
     edges.server.answer({ json: answer });
     await open({ cached: [team('A1')] });
     expect(await screen.findByText(empty)).toBeTruthy();
     expect(edges.alerts.shown()).toEqual([]);
-    expect(await stored()).toEqual(answer);
+    expect(await stored()).toEqual(kept);
   });
 
   it('draws records of the wrong shape as rows without crashing', async () => {

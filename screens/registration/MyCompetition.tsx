@@ -60,6 +60,7 @@ export function MyCompetition() {
       refreshing={teams.refreshing}
       // The empty text can be pulled too: the screen stays mounted, and a team registered since must show.
       onRefresh={teams.refresh}
+      onRetry={teams.unavailable ? teams.refresh : undefined}
       emptyText="You are not registered in any competition"
       style={styles.screen}
     />
