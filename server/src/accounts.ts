@@ -148,6 +148,34 @@ export function accountRoutes(
     return c.json({ token: await tokens.participant(row.id, row.token_version, user) });
   });
 
+  // The account's personal data and sign-in go; its teams stay, for the event's books, under a row that
+  // names nobody. The version in the condition refuses an old token, and a second deletion, in one step.
+  api.post('/delete_account', async (c) => {
+    const body = await form(c);
+    if (body instanceof Response) return body;
+    const signed = await tokens.verifyParticipant(body.token);
+    const cleared = signed
+      ? await db
+          .updateTable('participants')
+          .set((eb) => ({
+            name: '',
+            // Unique and no e-mail address: the address is free, and no login can find the row.
+            email: `deleted:${signed.id}`,
+            university: '',
+            contact: '',
+            cnic: null,
+            password_hash: '',
+            token_version: eb('token_version', '+', 1),
+          }))
+          .where('id', '=', signed.id)
+          .where('token_version', '=', signed.version)
+          .executeTakeFirst()
+      : undefined;
+    if (!cleared || cleared.numUpdatedRows === 0n)
+      return fail(c, 401, 'unauthorized', 'Please log in again.');
+    return c.json({ deleted: true });
+  });
+
   api.post('/auth', async (c) => {
     const row = await login(c, 'ambassador', ambassadorByEmail);
     if (row instanceof Response) return row;
