@@ -1,6 +1,6 @@
 import type { MemberRecord } from './records';
 import { api } from './requests';
-import { RequestFailure } from './send';
+import { LoginRefused, RequestFailure } from './send';
 
 const base = 'https://api.tavrik.test/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1/';
 const A = { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' };
@@ -124,6 +124,13 @@ describe('form requests', () => {
     ],
     ['verify', () => api.verify('TV-12AB', 'amb.tok'), 'verify', D, '{"code":"TV-12AB","token":"amb.tok"}'],
     ['count', () => api.count('amb.tok'), 'count', C, '{"token":"amb.tok"}'],
+    [
+      'delete_account',
+      () => api.deleteAccount('header.payload.sig'),
+      'delete_account',
+      A,
+      '{"token":"header.payload.sig"}',
+    ],
     ['validate_promo', () => api.validatePromo('EARLY20'), 'validate_promo', B, '{"promo":"EARLY20"}'],
   ])('%s', async (_name, send, endpoint, headers, body) => {
     await send();
@@ -141,6 +148,30 @@ describe('answers', () => {
     });
     answerWith('null', 500);
     await expect(api.university()).resolves.toBeNull();
+  });
+
+  const refusal = '{"code":"unauthorized","message":"Please log in again."}';
+  it.each([
+    ['mycomp', () => api.mycomp('t')],
+    ['delete_account', () => api.deleteAccount('t')],
+    ['competition_register', () => api.competitionRegister({ token: 't' } as never)],
+    ['team', () => api.team('t', 'TV')],
+    ['verify', () => api.verify('TV', 't')],
+    ['count', () => api.count('t')],
+  ])('%s rejects a refused login, told by status 401 with the code "unauthorized"', async (_name, send) => {
+    answerWith(refusal, 401);
+    const refused = send();
+    await expect(refused).rejects.toBeInstanceOf(LoginRefused);
+    await expect(refused).rejects.toMatchObject({ code: 'unauthorized', message: 'Please log in again.' });
+  });
+
+  it.each([
+    [refusal, 403],
+    [refusal, 200],
+    ['{"code":"rest_forbidden","message":"No."}', 401],
+  ])('takes %s with status %d as an answer like any other', async (body, status) => {
+    answerWith(body, status);
+    await expect(api.mycomp('t')).resolves.toEqual(JSON.parse(body));
   });
 
   it('fails with the transport message when no answer comes', async () => {

@@ -1,5 +1,5 @@
 import type { MemberRecord } from './records';
-import { sendForm, sendRead, type HeaderSet } from './send';
+import { sendForm, sendRead, sendTokenForm, type HeaderSet } from './send';
 import { apiBaseUrl, catalogueUrl } from './settings';
 
 // The server expects these exact values, capitals included.
@@ -66,10 +66,14 @@ export const api = {
   auth: (email: string, password: string) =>
     sendForm(endpoint('auth'), headerSetA, { email: email.trim().toLowerCase(), password: password.trim() }),
 
-  mycomp: (token: string) => sendForm(endpoint('mycomp'), headerSetA, { token }),
+  // Each request that carries a token rejects with LoginRefused when the server no longer takes it.
+  mycomp: (token: string) => sendTokenForm(endpoint('mycomp'), headerSetA, { token }),
+
+  /** Removes the participant's account; the teams it registered stay with the event. */
+  deleteAccount: (token: string) => sendTokenForm(endpoint('delete_account'), headerSetA, { token }),
 
   competitionRegister: (team: TeamRegistration) =>
-    sendForm(endpoint('competition_register'), headerSetB, {
+    sendTokenForm(endpoint('competition_register'), headerSetB, {
       team_name: team.team_name,
       leader: team.leader,
       competition_id: team.competition_id,
@@ -81,11 +85,11 @@ export const api = {
 
   /** Looks a team up by its code, upper-cased but not trimmed. */
   team: (token: string, code: string) =>
-    sendForm(endpoint('team'), headerSetC, { token, code: code.toUpperCase() }),
+    sendTokenForm(endpoint('team'), headerSetC, { token, code: code.toUpperCase() }),
 
-  verify: (code: string, token: string) => sendForm(endpoint('verify'), headerSetD, { code, token }),
+  verify: (code: string, token: string) => sendTokenForm(endpoint('verify'), headerSetD, { code, token }),
 
-  count: (token: string) => sendForm(endpoint('count'), headerSetC, { token }),
+  count: (token: string) => sendTokenForm(endpoint('count'), headerSetC, { token }),
 
   validatePromo: (promo: string) => sendForm(endpoint('validate_promo'), headerSetB, { promo }),
 };

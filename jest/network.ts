@@ -1,6 +1,8 @@
 // The network edge for screen tests: answers queued per test, requests recorded.
 
-export type Answer = { json: unknown } | { text: string } | { fail: string };
+/** An answer's status is 200 unless given: the app reads it only to tell a refused login. */
+export type Answer =
+  { json: unknown; status?: number } | { text: string; status?: number } | { fail: string };
 
 const endpointOf = (url: string) => url.replace(/^.*\/myplugin\/v1\//, '');
 
@@ -10,7 +12,9 @@ export function mockServer() {
   const fetchMock = jest.fn(async (url: string, _init?: RequestInit) => {
     const answer = served.get(endpointOf(url)) ?? queue.shift() ?? { fail: 'Network request failed' };
     if ('fail' in answer) throw new TypeError(answer.fail);
-    return new Response('json' in answer ? JSON.stringify(answer.json) : answer.text);
+    return new Response('json' in answer ? JSON.stringify(answer.json) : answer.text, {
+      status: answer.status ?? 200,
+    });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -253,5 +254,68 @@ describe('side menu logouts', () => {
     );
     expect(menu.store.getState().shared.isLogin).toBe(true);
     expect(menu.route()).toBe('Home');
+  });
+});
+
+describe('deleting the account', () => {
+  const deleting = {
+    title: 'Delete Account',
+    text: 'Your account will be removed. Teams already registered stay with the event.',
+    buttons: ['Cancel', 'Delete'],
+  };
+  const token = participantToken(user);
+
+  it('is offered only while a participant is logged in', async () => {
+    await openMenu({ stack: ['Splash', 'Home'] });
+    expect(noRow('Delete Account')).toBeNull();
+  });
+
+  it('asks first, and "Cancel" sends nothing', async () => {
+    const menu = await openMenu({ stack: ['Splash', 'Home'], isLogin: true, tokens: { TOKEN: token } });
+    await menu.press('Delete Account');
+    expect(edges.alerts.last()).toEqual(deleting);
+    await edges.alerts.press('Cancel');
+    expect(edges.server.requests('delete_account')).toEqual([]);
+    expect(menu.store.getState().shared.isLogin).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'deleted',
+      answer: { json: { deleted: true } },
+      alert: { title: 'Account deleted', text: 'Your account has been removed.' },
+      loggedOut: true,
+    },
+    {
+      case: 'a refused login',
+      answer: { json: { code: 'unauthorized', message: 'Please log in again.' }, status: 401 },
+      alert: { title: 'unauthorized', text: 'Please log in again.' },
+      loggedOut: true,
+    },
+    {
+      case: 'another error',
+      answer: { json: { code: 'database_unavailable', message: 'Try again.' }, status: 503 },
+      alert: { title: 'database_unavailable', text: 'Try again.' },
+      loggedOut: false,
+    },
+    {
+      case: 'no answer',
+      answer: { fail: 'Network request failed' },
+      alert: { title: 'Error', text: 'Network request failed' },
+      loggedOut: false,
+    },
+  ])('"Delete" answered $case shows "$alert.title"', async ({ answer, alert, loggedOut }) => {
+    await AsyncStorage.setItem('MyCompetition', '[]');
+    const menu = await openMenu({ stack: ['Splash', 'Home'], isLogin: true, tokens: { TOKEN: token } });
+    edges.server.serve('delete_account', answer);
+    await menu.press('Delete Account');
+    await edges.alerts.press('Delete');
+    await waitFor(() => expect(edges.alerts.last()).toEqual({ ...alert, buttons: undefined }));
+    expect(edges.server.requests('delete_account')).toEqual([{ url: 'delete_account', body: { token } }]);
+    if (loggedOut) await waitFor(() => expect(menu.route()).toBe('InitialStack'));
+    expect(menu.routes()).toEqual(loggedOut ? ['Splash', 'Home', 'Login'] : ['Splash', 'Home']);
+    expect(menu.store.getState().shared).toMatchObject({ isLogin: !loggedOut });
+    expect(await readToken('TOKEN')).toBe(loggedOut ? null : token);
+    expect((await AsyncStorage.getItem('MyCompetition')) === null).toBe(loggedOut);
   });
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -11,6 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { refusalOf } from '../api/readers';
+import { api } from '../api/requests';
+import { requestOrAlert } from '../screens/requestOrAlert';
+import { createLoginRefusal } from '../screens/useLoginRefusal';
 import { useSession } from '../session/session';
 import { useAppStore, useShared } from '../state/hooks';
 import { showAlert } from '../ui/alert';
@@ -62,11 +66,14 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
 
   const participantCheck = async (id: keyof DrawerParamList) => {
     if (await session.participantCheck()) return open(id);
+    askLogin();
+  };
+
+  const askLogin = () =>
     showAlert('Login Required', 'Please Sign In or Sign Up!', [
       { text: 'Login', onPress: logOut },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  };
 
   const ambassadorCheck = async () => {
     const stored = await session.ambassadorCheck();
@@ -112,6 +119,38 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
 
   const ambassadorLogOut = () => logOutThen(session.logOutAmbassador, () => moves.section('AmbassdorLogin'));
 
+  const loginRefusal = useMemo(() => createLoginRefusal(session, moves), [session, moves]);
+
+  // The account goes first, then the login: a failed request leaves the participant logged in.
+  const deleteAccount = async () => {
+    if (!busy.start()) return;
+    try {
+      const token = await session.participantToken();
+      if (token === null) return askLogin();
+      const sent = await requestOrAlert(() => api.deleteAccount(token), loginRefusal.participant);
+      if (!sent) return;
+      const refusal = refusalOf(sent.answer);
+      if (refusal) return showAlert(refusal.title, refusal.text);
+      await session.logOut();
+    } catch (failure) {
+      return showAlert('Error', (failure as Error).message);
+    } finally {
+      busy.stop();
+    }
+    showAlert('Account deleted', 'Your account has been removed.');
+    moves.section('InitialStack', 'Login');
+  };
+
+  const askDeleteAccount = () =>
+    showAlert(
+      'Delete Account',
+      'Your account will be removed. Teams already registered stay with the event.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
+      ],
+    );
+
   return (
     <ScrollView
       ref={menu}
@@ -136,6 +175,7 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
         icon={isLogin ? logoutIcon : loginIcon}
         onPress={logOut}
       />
+      {isLogin ? <MenuRow title="Delete Account" icon={logoutIcon} onPress={askDeleteAccount} /> : null}
       {ambassadorLogin ? (
         <MenuRow title="Ambassador Logout" icon={logoutIcon} onPress={ambassadorLogOut} />
       ) : null}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { participantToken } from '../jest/network';
@@ -20,7 +21,10 @@ function start() {
   return { store, session, who };
 }
 
-beforeEach(() => resetSecureStore());
+beforeEach(async () => {
+  resetSecureStore();
+  await AsyncStorage.clear();
+});
 
 describe('restoring the logins at start', () => {
   it.each([
@@ -113,6 +117,16 @@ describe('logging out', () => {
     await session.logOutAmbassador();
     expect(who().ambassadorLogin).toBe(false);
     expect(await readToken('AMBASSADORTOKEN')).toBeNull();
+  });
+
+  it.each([
+    ['participant', 'logOut', ['HomeCache']],
+    ['ambassador', 'logOutAmbassador', ['HomeCache', 'MyCompetition']],
+  ] as const)("removes the %s's own device copies and keeps the event's", async (_who, logOut, kept) => {
+    for (const key of ['HomeCache', 'MyCompetition']) await AsyncStorage.setItem(key, '[]');
+    const { session } = await loggedIn();
+    await session[logOut]();
+    expect(await AsyncStorage.getAllKeys()).toEqual(kept);
   });
 
   it('keeps both logins as they were when the device cannot remove a token', async () => {

@@ -4,7 +4,9 @@ import type { UserRecord } from '../rules/userRecord';
 import { setAmbassadorLogin, setLogin, setUser } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
-import { AMBASSADORTOKEN, readToken, removeToken, TOKEN, writeToken } from './tokens';
+import { MyCompetition } from '../storage/keys';
+import { removeStored } from '../storage/storedJson';
+import { AMBASSADORTOKEN, readToken, removeToken, TOKEN, writeToken, type TokenKey } from './tokens';
 import { userFromToken } from './userFromToken';
 
 /** What a login says when it came back but could not be kept on the device. */
@@ -17,6 +19,22 @@ const notKept = (failure: unknown): Kept => ({
   kept: false,
   message: (failure instanceof Error && failure.message) || loginIncomplete,
 });
+
+/**
+ * What each login leaves on the device besides its token, removed with it so that the next person on the
+ * phone sees none of it. The team builder keeps no draft, and the ambassador tool keeps its team and count
+ * only while it is shown.
+ */
+export const personalCopies: Record<TokenKey, readonly string[]> = {
+  TOKEN: [MyCompetition],
+  AMBASSADORTOKEN: [],
+};
+
+// Copies first: whatever the device refuses, no copy outlives its login.
+const removeLogin = async (key: TokenKey) => {
+  await removeStored(personalCopies[key]);
+  await removeToken(key);
+};
 
 /**
  * The two logins, the participant's and the ambassador's: the one place that changes the device's tokens
@@ -89,15 +107,15 @@ export function createSession(dispatch: AppDispatch) {
       return { kept: true };
     },
 
-    /** Removes the participant token, then forgets the participant; rejects when the device refused. */
+    /** Removes the participant's token and copies, then forgets the participant; rejects when the device refused. */
     logOut: async () => {
-      await removeToken(TOKEN);
+      await removeLogin(TOKEN);
       dispatch(setUser(null));
       dispatch(setLogin(false));
     },
-    /** Removes the ambassador token, then clears the flag; rejects when the device refused. */
+    /** Removes the ambassador's token and copies, then clears the flag; rejects when the device refused. */
     logOutAmbassador: async () => {
-      await removeToken(AMBASSADORTOKEN);
+      await removeLogin(AMBASSADORTOKEN);
       dispatch(setAmbassadorLogin(false));
     },
   };

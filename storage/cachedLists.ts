@@ -9,6 +9,7 @@ import type {
 } from '../api/records';
 import { asList, field, readHomeDocument, registrationOpen } from '../api/readers';
 import { api } from '../api/requests';
+import { LoginRefused } from '../api/send';
 import { setCategory, setCompetition, setMainSponsor, setMeta, setRegistration } from '../state/actions';
 import type { AppStore } from '../state/store';
 import { notSent } from './cacheThenNetwork';
@@ -90,12 +91,25 @@ export const cachedLists = {
     read: asList<UniversityRecord>,
   } satisfies CachedList<UniversityRecord[]>,
 
-  /** The participant's own teams, asked with the token that the session gives: none sends nothing. */
-  myCompetitions: (participantToken: () => Promise<string | null>): CachedList<RegistrationRecord[]> => ({
+  /**
+   * The participant's own teams, asked with the token that the session gives: none sends nothing. A refused
+   * token goes to `onRefused` when given, and the list takes nothing from it: no rows, no copy, no failure.
+   */
+  myCompetitions: (
+    participantToken: () => Promise<string | null>,
+    onRefused?: (refused: LoginRefused) => void,
+  ): CachedList<RegistrationRecord[]> => ({
     key: keys.MyCompetition,
     request: async () => {
       const token = await participantToken();
-      return token === null ? notSent : api.mycomp(token);
+      if (token === null) return notSent;
+      try {
+        return await api.mycomp(token);
+      } catch (failure) {
+        if (!(failure instanceof LoginRefused && onRefused)) throw failure;
+        onRefused(failure);
+        return notSent;
+      }
     },
     storable: isList,
     read: asList<RegistrationRecord>,

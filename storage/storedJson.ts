@@ -28,3 +28,8 @@ export function writeStoredJson(key: string, value: unknown): void {
   }
   AsyncStorage.setItem(key, text).catch(() => undefined);
 }
+
+/** Removes the keys; rejects when the device refused. */
+export async function removeStored(keys: readonly string[]): Promise<void> {
+  if (keys.length > 0) await AsyncStorage.multiRemove([...keys]);
+}

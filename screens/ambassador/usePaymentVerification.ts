@@ -7,6 +7,7 @@ import { useSession } from '../../session/session';
 import { alertError, showAlert } from '../../ui/alert';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { requestOrAlert } from '../requestOrAlert';
+import { useLoginRefusal, type LoginRefusal } from '../useLoginRefusal';
 
 export type GetButtonState = 'idle' | 'busy' | 'error';
 
@@ -57,10 +58,10 @@ const firstState: PaymentVerificationState = {
 };
 
 /** Asks for the tickets sold: the count as the server sends it, or "error" once an alert has said why. */
-async function countTickets(ambassadorToken: TokenReader): Promise<string> {
+async function countTickets(ambassadorToken: TokenReader, loginRefusal: LoginRefusal): Promise<string> {
   const token = await ambassadorToken();
   if (token === null) return 'error';
-  const sent = await requestOrAlert(() => api.count(token));
+  const sent = await requestOrAlert(() => api.count(token), loginRefusal.ambassador);
   if (!sent) return 'error';
   const refusal = refusalOf(sent.answer);
   if (refusal) {
@@ -81,6 +82,7 @@ async function countTickets(ambassadorToken: TokenReader): Promise<string> {
  */
 export function usePaymentVerification(): PaymentVerification {
   const session = useSession();
+  const loginRefusal = useLoginRefusal();
   const [state, setState] = useState(firstState);
   const update = useCallback(
     (change: Partial<PaymentVerificationState>) => setState((current) => ({ ...current, ...change })),
@@ -104,10 +106,10 @@ export function usePaymentVerification(): PaymentVerification {
   const latestCount = useRef(0);
   const askCount = useCallback(() => {
     const asked = ++latestCount.current;
-    return countTickets(ambassadorToken).then((ticket) => {
+    return countTickets(ambassadorToken, loginRefusal).then((ticket) => {
       if (asked === latestCount.current) update({ fetchingCount: false, ticket });
     });
-  }, [ambassadorToken, update]);
+  }, [ambassadorToken, loginRefusal, update]);
 
   const fetchCount = useCallback(() => {
     update({ fetchingCount: true });
@@ -129,7 +131,7 @@ export function usePaymentVerification(): PaymentVerification {
       }
       const token = await ambassadorToken();
       if (token === null) return toIdle();
-      const sent = await requestOrAlert(() => api.team(token, state.teamCode));
+      const sent = await requestOrAlert(() => api.team(token, state.teamCode), loginRefusal.ambassador);
       toIdle();
       if (!sent) return;
       const refusal = refusalOf(sent.answer);
@@ -150,7 +152,7 @@ export function usePaymentVerification(): PaymentVerification {
     update({ confirming: true });
     const token = await ambassadorToken();
     if (token === null) return update({ confirming: false });
-    const sent = await requestOrAlert(() => api.verify(team.code, token));
+    const sent = await requestOrAlert(() => api.verify(team.code, token), loginRefusal.ambassador);
     if (!sent) return update({ confirming: false });
     const refusal = refusalOf(sent.answer);
     if (refusal) {

@@ -18,6 +18,7 @@ import { colors, space, type } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
 import { requestOrAlert } from '../requestOrAlert';
 import { useFormAttempt } from '../useFormAttempt';
+import { useLoginRefusal } from '../useLoginRefusal';
 import { InvoiceView } from './InvoiceView';
 import { usePromoCheck } from './usePromoCheck';
 
@@ -61,6 +62,7 @@ type ConfirmationProps = {
 
 function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
   const session = useSession();
+  const loginRefusal = useLoginRefusal();
   const form = useFormAttempt();
   const first = members[0];
 
@@ -95,16 +97,18 @@ function Confirmation({ members, competition, onHowToPay }: ConfirmationProps) {
       if ((await promo.actions.awaitResult()) === 'invalid') return form.refuse('Promo Invalid');
 
       const token = await session.participantToken();
-      const sent = await requestOrAlert(() =>
-        api.competitionRegister({
-          team_name: teamName,
-          leader,
-          competition_id: competition.id,
-          member: members,
-          uni_name: uniName,
-          promo_code: promoCode,
-          token,
-        }),
+      const sent = await requestOrAlert(
+        () =>
+          api.competitionRegister({
+            team_name: teamName,
+            leader,
+            competition_id: competition.id,
+            member: members,
+            uni_name: uniName,
+            promo_code: promoCode,
+            token,
+          }),
+        loginRefusal.participant,
       );
       form.toIdle();
       if (!sent) return;

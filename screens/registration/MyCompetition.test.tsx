@@ -82,6 +82,20 @@ describe('MyCompetition', () => {
     expect(edges.server.requests()).toHaveLength(2);
   });
 
+  it("never shows the last participant's teams to the next one, offline", async () => {
+    edges.server.answer({ json: [team('A1')] });
+    const { store } = await open();
+    await waitFor(() => expect(codes()).toEqual(['Team Code: A1']));
+    await AsyncStorage.removeItem('MyCompetition');
+    edges.server.answer({ fail: 'Network request failed' });
+    await act(async () => {
+      store.dispatch(setUser(null));
+      store.dispatch(setUser({ ...participant, email: 'sara@nu.edu.pk' }));
+    });
+    await waitFor(() => expect(edges.alerts.last()?.text).toBe('Network request failed'));
+    expect(codes()).toEqual([]);
+  });
+
   it('keeps the stored list after the alert when the request fails', async () => {
     edges.server.answer({ fail: 'Network request failed' });
     await open({ cached: [team('A1')] });

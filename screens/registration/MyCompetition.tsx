@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
@@ -11,6 +11,7 @@ import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors, space, type } from '../../ui/theme';
+import { useLoginRefusal } from '../useLoginRefusal';
 
 /** One team: its name and code, and whether its fee has been received. */
 export function TeamRow({ registration }: { registration: RegistrationRecord }) {
@@ -37,19 +38,20 @@ const keyOf = (registration: RegistrationRecord, index: number) => {
 
 /** The participant's own teams, kept on the device, paid or not. */
 export function MyCompetition() {
+  // The screen outlives a logout: each login starts a list of its own, which asks for that participant's
+  // teams at once and never shows the ones the last participant left in memory.
+  const user = useShared('user');
+  const [listed, setListed] = useState({ user, login: 0 });
+  if (listed.user !== user) setListed({ user, login: listed.login + 1 });
+  return <OwnTeams key={listed.login} />;
+}
+
+function OwnTeams() {
   const session = useSession();
-  const teams = useCachedList(cachedLists.myCompetitions(session.participantToken), {
+  const refusal = useLoginRefusal();
+  const teams = useCachedList(cachedLists.myCompetitions(session.participantToken, refusal.participant), {
     onFailure: alertError,
   });
-  // The screen outlives a logout: another participant's login asks for their own teams at once.
-  const user = useShared('user');
-  const listedFor = useRef(user);
-  const { refresh } = teams;
-  useEffect(() => {
-    if (user === listedFor.current) return;
-    listedFor.current = user;
-    if (user) refresh();
-  }, [user, refresh]);
   const items = teams.data ?? [];
   return (
     <ListScreen
