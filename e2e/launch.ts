@@ -17,6 +17,15 @@ export function chromiumPath(): string {
   }
 }
 
+// Switches of every road's chromium. The machine's network is closed: chromium must not call out on its own.
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
 export type DemoServer = { url: string; stop: () => void };
 
 /**

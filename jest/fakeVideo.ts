@@ -7,6 +7,16 @@ type Listener = (payload?: unknown) => void;
 export type FakePlayer = ReturnType<typeof createVideoPlayer>;
 
 let lastPlayer: FakePlayer | undefined;
+// The name of the error with which play() is refused, as a browser's video element rejects it.
+let playRefusal: string | undefined;
+
+/**
+ * From now on every play() of every player is refused with an error of this name ("NotAllowedError" for the
+ * autoplay rule of a browser, "NotSupportedError" for an address it cannot play); undefined lets them play.
+ */
+export function __refusePlay(name: string | undefined) {
+  playRefusal = name;
+}
 
 export function createVideoPlayer(source: unknown) {
   const listeners = new Map<string, Set<Listener>>();
@@ -18,8 +28,15 @@ export function createVideoPlayer(source: unknown) {
     loop: false,
     playing: false,
     timeUpdateEventInterval: 0,
+    status: 'idle' as string,
     play: jest.fn(() => {
+      if (playRefusal !== undefined) {
+        const error = new Error(`play() refused: ${playRefusal}`);
+        error.name = playRefusal;
+        return Promise.reject(error);
+      }
       player.playing = true;
+      return Promise.resolve();
     }),
     pause: jest.fn(() => {
       player.playing = false;
@@ -31,6 +48,13 @@ export function createVideoPlayer(source: unknown) {
     },
     emit(name: string, payload?: unknown) {
       listeners.get(name)?.forEach((listener) => listener(payload));
+    },
+    /** The address cannot be played: the player says so through its status, as the real ones do. */
+    fail(message = 'Unsupported source') {
+      const oldStatus = player.status;
+      player.status = 'error';
+      player.playing = false;
+      player.emit('statusChange', { status: 'error', oldStatus, error: { message } });
     },
     release: jest.fn(),
   };

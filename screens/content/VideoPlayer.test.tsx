@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { __lastPlayer, type FakePlayer } from '../../jest/fakeVideo';
+import { __lastPlayer, __refusePlay, type FakePlayer } from '../../jest/fakeVideo';
 import { finger } from '../../jest/touch';
-import { playedPercent, VideoPlayer } from './VideoPlayer';
+import { playedPercent, unplayableText, VideoPlayer } from './VideoPlayer';
 
 const uri = 'https://v.example.org/2.mp4';
 
 async function renderPlayer({ volume = 0.5, address = uri } = {}) {
   const onClosePressed = jest.fn();
   await render(<VideoPlayer video={{ uri: address }} volume={volume} onClosePressed={onClosePressed} />);
-  // A bar 210 wide leaves a line of 200.
-  await fireEvent.layout(screen.getByTestId('seek-bar'), { width: 210, height: 40 });
+  // A bar 210 wide leaves a line of 200; a video that cannot be played has none.
+  const bar = screen.queryByTestId('seek-bar');
+  if (bar) await fireEvent.layout(bar, { width: 210, height: 40 });
   return { player: __lastPlayer()!, onClosePressed };
 }
 
@@ -26,6 +27,9 @@ const emit = (player: FakePlayer, name: string, payload?: unknown) =>
   fromPlayer(() => player.emit(name, payload));
 
 const playPicture = () => screen.queryByRole('img', { name: 'Play' });
+const unplayable = () => screen.queryByText(unplayableText);
+
+afterEach(() => __refusePlay(undefined));
 
 describe('VideoPlayer', () => {
   it('plays the address at once, at half volume, with progress events on', async () => {
@@ -133,6 +137,50 @@ describe('VideoPlayer', () => {
     expect(player.source).toBeNull();
     await fireEvent.press(screen.getByTestId('seek-line-rest'), { nativeEvent: { locationX: 50 } });
     expect(screen.getAllByText('00:00')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClosePressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VideoPlayer when the video does not start', () => {
+  it('shows the play picture when the start is refused until a touch, and one tap plays', async () => {
+    __refusePlay('NotAllowedError');
+    const { player } = await renderPlayer();
+    expect(player.playing).toBe(false);
+    expect(playPicture()).toBeTruthy();
+    expect(unplayable()).toBeNull();
+
+    __refusePlay(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.playing).toBe(true);
+    expect(playPicture()).toBeNull();
+  });
+
+  it('shows nothing more for a start that a pause cut short', async () => {
+    __refusePlay('AbortError');
+    await renderPlayer();
+    expect(playPicture()).toBeNull();
+    expect(unplayable()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a start refused for the address', () => __refusePlay('NotSupportedError'), undefined],
+    ['an error of the player', undefined, (player: FakePlayer) => player.fail()],
+    // The text stands in for the play picture that the autoplay rule brought.
+    [
+      'an error of the player after a refused start',
+      () => __refusePlay('NotAllowedError'),
+      (player: FakePlayer) => player.fail(),
+    ],
+  ])('says so after %s, and can be closed', async (_case, before, after) => {
+    before?.();
+    const { player, onClosePressed } = await renderPlayer();
+    if (after) await fromPlayer(() => after(player));
+    expect(unplayable()).toBeTruthy();
+    expect(playPicture()).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
+    expect(screen.queryByTestId('seek-bar')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClosePressed).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,15 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-video';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '../../ui/theme';
+import { colors, space, type } from '../../ui/theme';
 import { UIConstants } from '../../ui/UIConstants';
 import { clamp } from './formatSeconds';
+import { startPlayback } from './startPlayback';
 import { VideoProgressBar } from './VideoProgressBar';
+
+export const unplayableText = 'This video cannot be played.';
 
 type Props = {
   video: { uri: string };
@@ -38,7 +41,6 @@ function prepare(player: Player, volume: number) {
   player.loop = false;
   // Without an interval the player sends no progress events.
   player.timeUpdateEventInterval = 0.25;
-  player.play();
 }
 
 function applyVolume(player: Player, volume: number) {
@@ -54,14 +56,28 @@ export function VideoPlayer({ video, volume, onClosePressed }: Props) {
   const [paused, setPaused] = useState(false);
   const [currentTime, setCurrentTime] = useState<number>();
   const [duration, setDuration] = useState<number>();
+  const [unplayable, setUnplayable] = useState(false);
+  const view = useRef<VideoView>(null);
 
   const player = useVideoPlayer(video.uri ? { uri: video.uri } : null, (created) => prepare(created, volume));
 
   useEffect(() => applyVolume(player, volume), [player, volume]);
   // On the web the player can only start once its view is there, which is after the setup above.
   useEffect(() => {
-    if (paused) player.pause();
-    else player.play();
+    if (paused) {
+      player.pause();
+      return;
+    }
+    let current = true;
+    void startPlayback(player, view.current).then((start) => {
+      if (!current) return;
+      // Refused until the person touches the page: the play picture asks for that one tap.
+      if (start === 'refused') setPaused(true);
+      if (start === 'unplayable') setUnplayable(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [player, paused]);
 
   const loaded = (time: number, length: number) => {
@@ -72,6 +88,7 @@ export function VideoPlayer({ video, volume, onClosePressed }: Props) {
   // The web player never sends sourceLoad; its length is known once it is ready to play.
   useEventListener(player, 'statusChange', (event) => {
     if (event.status === 'readyToPlay') loaded(player.currentTime, player.duration);
+    if (event.status === 'error') setUnplayable(true);
   });
   useEventListener(player, 'timeUpdate', (event) => setCurrentTime(event.currentTime));
   useEventListener(player, 'playToEnd', () => onClosePressed());
@@ -91,34 +108,48 @@ export function VideoPlayer({ video, volume, onClosePressed }: Props) {
       <Pressable role="button" accessibilityLabel="Close" style={styles.close} onPress={onClosePressed}>
         <Image source={closeImage} style={styles.closeImage} />
       </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel={paused ? 'Play' : 'Pause'}
-        style={styles.videoArea}
-        onPress={playOrPauseVideo}
-      >
-        {/* Taps on the picture belong to the area around it. */}
-        <View style={styles.videoFrame}>
-          <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
+      {unplayable ? (
+        <View style={styles.videoArea}>
+          <Text style={styles.unplayable}>{unplayableText}</Text>
         </View>
-        {paused && (
-          <Image
-            source={playImage}
-            accessible
-            role="img"
-            accessibilityLabel="Play"
-            style={styles.playImage}
-          />
-        )}
-      </Pressable>
-      <View style={styles.progress}>
-        <VideoProgressBar
-          duration={duration}
-          currentTime={currentTime}
-          percent={playedPercent(currentTime, duration)}
-          onNewPercent={onProgressChanged}
-        />
-      </View>
+      ) : (
+        <>
+          <Pressable
+            role="button"
+            accessibilityLabel={paused ? 'Play' : 'Pause'}
+            style={styles.videoArea}
+            onPress={playOrPauseVideo}
+          >
+            {/* Taps on the picture belong to the area around it. */}
+            <View style={styles.videoFrame}>
+              <VideoView
+                ref={view}
+                player={player}
+                style={styles.video}
+                contentFit="contain"
+                nativeControls={false}
+              />
+            </View>
+            {paused && (
+              <Image
+                source={playImage}
+                accessible
+                role="img"
+                accessibilityLabel="Play"
+                style={styles.playImage}
+              />
+            )}
+          </Pressable>
+          <View style={styles.progress}>
+            <VideoProgressBar
+              duration={duration}
+              currentTime={currentTime}
+              percent={playedPercent(currentTime, duration)}
+              onNewPercent={onProgressChanged}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -131,5 +162,6 @@ const styles = StyleSheet.create({
   videoFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   video: { flex: 1 },
   playImage: { width: 79, height: 78 },
+  unplayable: { color: colors.white, fontSize: type.label, textAlign: 'center', padding: space[20] },
   progress: { minHeight: 100, justifyContent: 'center', paddingHorizontal: space[20] },
 });
