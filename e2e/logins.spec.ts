@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test, type App } from './app';
-import { openMyCompetitions, signUp, type Participant } from './teams';
+import { fillSignUp, openMyCompetitions, signUp, type Participant } from './teams';
 
 const password = 'team-secret';
 const loginRefused = 'The e-mail address or the password is not correct.';
@@ -122,16 +122,7 @@ test.describe('logins that end', () => {
     await logIn(app, participant.email);
     await app.answerAlert('Error', loginRefused);
 
-    await app.button("Don't have an account? Sign up now!").click();
-    await app.fill({
-      'Full name': participant.name,
-      Email: participant.email,
-      'University/Institute Name': participant.university,
-      'Phone Number': participant.phone,
-      Password: password,
-      'Confirm Password': password,
-    });
-    await app.button('REGISTER').click();
+    await fillSignUp(app, participant, password);
     await expect(app.button('Menu')).toBeVisible();
   });
 });

@@ -4,6 +4,20 @@ import { App, demo, expect } from './app';
 
 export type Participant = { name: string; email: string; university: string; phone: string };
 
+/** From the login screen: the sign-up form filled for the participant, and sent. */
+export async function fillSignUp(app: App, participant: Participant, password: string) {
+  await app.button("Don't have an account? Sign up now!").click();
+  await app.fill({
+    'Full name': participant.name,
+    Email: participant.email,
+    'University/Institute Name': participant.university,
+    'Phone Number': participant.phone,
+    Password: password,
+    'Confirm Password': password,
+  });
+  await app.button('REGISTER').click();
+}
+
 /**
  * Signs a new participant up, so that My Competitions holds only the teams of this test, and closes the
  * sponsor video of the first start.
@@ -15,16 +29,7 @@ export async function signUp(app: App, name: string): Promise<Participant> {
     university: 'NUCES Lahore',
     phone: '0300-1234567',
   };
-  await app.button("Don't have an account? Sign up now!").click();
-  await app.fill({
-    'Full name': participant.name,
-    Email: participant.email,
-    'University/Institute Name': participant.university,
-    'Phone Number': participant.phone,
-    Password: 'team-secret',
-    'Confirm Password': 'team-secret',
-  });
-  await app.button('REGISTER').click();
+  await fillSignUp(app, participant, 'team-secret');
   await app.button('Close').click();
   await expect(app.button('Menu')).toBeVisible();
   return participant;
