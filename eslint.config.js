@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Hono's JSX renders HTML, whose attributes are named as in HTML (class, for).
+    files: ['server/src/admin/**'],
+    rules: { 'react/no-unknown-property': 'off' },
+  },
+  {
     // Playwright's fixtures hand over with a function named `use`, which is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

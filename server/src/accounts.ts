@@ -20,6 +20,35 @@ const credentials = (body: Body) => ({
 const noCredentials = (c: Context) =>
   fail(c, 400, 'missing_fields', 'Please enter your e-mail and password.');
 
+/**
+ * One password check under the throttle. Failures count per account at each address, so strangers
+ * elsewhere never make the owner wait; per address across accounts, against spraying; and per account
+ * from everywhere, past a wide limit of which each further address waits after its first failure.
+ * `check` answers the account when the password is right; it costs the same hash for an unknown e-mail.
+ * Answers the account, undefined for a refusal, or the milliseconds to wait.
+ */
+export async function checkPassword<Row>(
+  limiter: Throttle,
+  freeFailures: number,
+  from: string,
+  account: string,
+  check: () => Promise<Row | undefined>,
+): Promise<Row | undefined | number> {
+  const address = `address ${from}`;
+  const accountHere = `${account} at ${from}`;
+  const wait = await limiter.take([address, accountHere]);
+  if (wait > 0) return wait;
+  const row = await check();
+  if (row === undefined) {
+    await limiter.failed(address, freeFailures * 4);
+    const everywhere = await limiter.failed(account, Infinity);
+    await limiter.failed(accountHere, everywhere > freeFailures * spreadFactor ? 0 : freeFailures);
+    return undefined;
+  }
+  await limiter.succeeded(accountHere);
+  return row;
+}
+
 /** Sign-up, participant login and ambassador login. */
 export function accountRoutes(
   api: Hono,
@@ -43,12 +72,6 @@ export function accountRoutes(
   const emailUsed = (c: Context) =>
     fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');
 
-  /**
-   * One password check under the throttle. Failures count per account at each address, so strangers
-   * elsewhere never make the owner wait; per address across accounts, against spraying; and per account
-   * from everywhere, past a wide limit of which each further address waits after its first failure.
-   * An unknown e-mail costs the same hash as a known one. Answers the row, or the refusal to send.
-   */
   async function login<Row extends { password_hash: string }>(
     c: Context,
     kind: string,
@@ -58,21 +81,13 @@ export function accountRoutes(
     if (body instanceof Response) return body;
     const { email, password } = credentials(body);
     if (!email || password === undefined) return noCredentials(c);
-    const from = clientAddress(c);
-    const address = `address ${from}`;
-    const account = `${kind} ${email}`;
-    const accountHere = `${account} at ${from}`;
-    const wait = await limiter.take([address, accountHere]);
-    if (wait > 0) return throttled(c, wait);
-    const row = await find(email);
-    if (!(await passwordMatches(password, row?.password_hash)) || !row) {
-      await limiter.failed(address, freeFailures * 4);
-      const everywhere = await limiter.failed(account, Infinity);
-      await limiter.failed(accountHere, everywhere > freeFailures * spreadFactor ? 0 : freeFailures);
-      return fail(c, 403, 'invalid_login', wrongLogin);
-    }
-    await limiter.succeeded(accountHere);
-    return row;
+    const checked = await checkPassword(limiter, freeFailures, clientAddress(c), `${kind} ${email}`, () =>
+      find(email).then(async (row) =>
+        (await passwordMatches(password, row?.password_hash)) ? row : undefined,
+      ),
+    );
+    if (typeof checked === 'number') return throttled(c, checked);
+    return checked ?? fail(c, 403, 'invalid_login', wrongLogin);
   }
 
   api.post('/register', async (c) => {

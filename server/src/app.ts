@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { accountRoutes } from './accounts.ts';
+import { adminRoutes } from './admin/routes.tsx';
 import { contentRoutes, readAnswers } from './content.ts';
 import { webOrigins } from './cors.ts';
 import type { Data } from './db/connect.ts';
@@ -20,7 +21,7 @@ export const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
 export const sitePath = '/wp-json/myplugin/v1';
 
 export type AppOptions = {
-  /** The clock of the login throttle. */
+  /** The clock of the login throttle and of the console's sessions. */
   now?: () => number;
   /** The origin of media addresses when none is configured: main gives the one it listens on. */
   listenOrigin?: () => string;
@@ -68,6 +69,17 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   teamRoutes(api, data, tokens, limiter, settings);
   app.route(apiPath, api);
   app.route(sitePath, site);
+
+  app.route(
+    '/admin',
+    adminRoutes({
+      db: data.db,
+      settings,
+      limiter,
+      now: options.now ?? Date.now,
+      contentChanged: answers.changed,
+    }),
+  );
 
   app.get('/media/*', (c) => {
     const file = fileUnder(settings.mediaDir, c.req.path.slice('/media/'.length));

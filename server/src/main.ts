@@ -36,6 +36,9 @@ function banner(host: string, port: number, processes: number) {
   if (media !== address) console.log(`  media addresses:    ${media}/media/…`);
   console.log(`  participant login:  ${account(settings.participant, 'DEMO_PARTICIPANT_PASSWORD')}`);
   console.log(`  ambassador login:   ${account(settings.ambassador, 'DEMO_AMBASSADOR_PASSWORD')}`);
+  console.log(
+    `  organiser console:  ${address}/admin, ${account(settings.organiser, 'DEMO_ORGANISER_PASSWORD')}`,
+  );
 }
 
 const busyPort = (error: NodeJS.ErrnoException) =>

@@ -29,6 +29,8 @@ export type Settings = {
   signingKey: Uint8Array;
   participant: DemoAccount;
   ambassador: DemoAccount;
+  /** The first organiser of the console. */
+  organiser: DemoAccount;
   /** Further web origins allowed to call the API. */
   webOrigins: string[];
   webDir: string;
@@ -62,6 +64,8 @@ const defaults = {
   participantPassword: 'tavrik-participant',
   ambassadorEmail: 'ambassador@tavrik.example.com',
   ambassadorPassword: 'tavrik-ambassador',
+  organiserEmail: 'organiser@tavrik.example.com',
+  organiserPassword: 'tavrik-organiser',
   // Expo's web development server, by either name of this machine.
   webOrigins: 'http://localhost:8081,http://127.0.0.1:8081',
 };
@@ -262,6 +266,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       email: (env.DEMO_AMBASSADOR_EMAIL || defaults.ambassadorEmail).toLowerCase(),
       password: demoPassword(env, 'DEMO_AMBASSADOR_PASSWORD', defaults.ambassadorPassword),
       isDefault: !env.DEMO_AMBASSADOR_PASSWORD,
+    },
+    organiser: {
+      email: (env.DEMO_ORGANISER_EMAIL || defaults.organiserEmail).toLowerCase(),
+      password: demoPassword(env, 'DEMO_ORGANISER_PASSWORD', defaults.organiserPassword),
+      isDefault: !env.DEMO_ORGANISER_PASSWORD,
     },
     webOrigins: (env.DEMO_WEB_ORIGIN || defaults.webOrigins)
       .split(',')

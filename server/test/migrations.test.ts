@@ -68,7 +68,12 @@ describe('a data folder of the last release', onSqlite, () => {
         (row) => row.name,
       );
     const recorded = await names();
-    assert.deepEqual(recorded, ['0001-event-and-accounts', '0002-login-throttle', '0003-token-versions']);
+    assert.deepEqual(recorded, [
+      '0001-event-and-accounts',
+      '0002-login-throttle',
+      '0003-token-versions',
+      '0004-organisers',
+    ]);
     const again = await openDatabase(server.settings);
     await again.close();
     assert.deepEqual(await names(), recorded);

@@ -212,11 +212,38 @@ export function migrations(kind: DatabaseKind): MigrationProvider {
     },
   };
 
+  /** The organisers of the console and their sessions, kept in the database so every process shares them. */
+  const organisers: Migration = {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('organisers')
+        .addColumn(...generatedId('id', true))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(1))
+        .execute();
+      const time = postgres ? 'bigint' : 'integer';
+      await db.schema
+        .createTable('admin_sessions')
+        // The hash of the cookie's token: a copy of the table lets nobody in.
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('organiser_id', 'integer', (c) =>
+          c.notNull().references('organisers.id').onDelete('cascade'),
+        )
+        .addColumn('csrf_token', 'text', (c) => c.notNull())
+        .addColumn('last_seen', time, (c) => c.notNull())
+        .addColumn('created_at', time, (c) => c.notNull())
+        .execute();
+    },
+  };
+
   return {
     getMigrations: async () => ({
       '0001-event-and-accounts': eventAndAccounts,
       '0002-login-throttle': loginThrottle,
       '0003-token-versions': tokenVersions,
+      '0004-organisers': organisers,
     }),
   };
 }

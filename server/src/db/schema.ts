@@ -42,6 +42,20 @@ export type Tables = {
     password_hash: string;
     token_version: Generated<number>;
   };
+  organisers: {
+    id: Generated<number>;
+    name: string;
+    email: string;
+    password_hash: string;
+    token_version: Generated<number>;
+  };
+  admin_sessions: {
+    id: string;
+    organiser_id: number;
+    csrf_token: string;
+    last_seen: number;
+    created_at: number;
+  };
   teams: {
     id: Generated<number>;
     code: string;

@@ -6,6 +6,8 @@ import { hashPassword, passwordMatches } from '../passwords.ts';
 import type { Settings } from '../settings.ts';
 import type { Data, Db } from './connect.ts';
 
+type AccountTable = 'participants' | 'ambassador_accounts' | 'organisers';
+
 type Seed = {
   meta: { wp_key: string; wp_value: string }[];
   categories: { id: string; name: string }[];
@@ -106,7 +108,7 @@ export async function seedWhenEmpty({ kind, db }: Data, settings: Settings) {
     if (!filled) await seed(trx, readSeed(settings.seedDir));
   });
 
-  const { participant, ambassador } = settings;
+  const { participant, ambassador, organiser } = settings;
   await keepPassword(db, 'participants', participant.password, {
     name: 'Demo Participant',
     email: participant.email,
@@ -118,6 +120,10 @@ export async function seedWhenEmpty({ kind, db }: Data, settings: Settings) {
     name: 'Demo Ambassador',
     email: ambassador.email,
   });
+  await keepPassword(db, 'organisers', organiser.password, {
+    name: 'Demo Organiser',
+    email: organiser.email,
+  });
 }
 
 /**
@@ -126,7 +132,7 @@ export async function seedWhenEmpty({ kind, db }: Data, settings: Settings) {
  */
 async function keepPassword(
   db: Db,
-  table: 'participants' | 'ambassador_accounts',
+  table: AccountTable,
   password: string,
   account: Record<string, string | null> & { email: string },
 ) {
@@ -146,12 +152,7 @@ async function keepPassword(
 }
 
 /** A new password: every token made for an older one is refused from now on. */
-export async function setPassword(
-  db: Db,
-  table: 'participants' | 'ambassador_accounts',
-  id: number,
-  passwordHash: string,
-) {
+export async function setPassword(db: Db, table: AccountTable, id: number, passwordHash: string) {
   await db
     .updateTable(table)
     .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
