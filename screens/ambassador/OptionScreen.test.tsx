@@ -7,7 +7,11 @@ import { fakeEdges, typeInto } from '../../jest/screen';
 import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
 import { AMBASSADORTOKEN, removeToken, writeToken } from '../../session/tokens';
 import { OptionScreen, PaymentVerificationView } from './OptionScreen';
-import type { PaymentVerificationActions, PaymentVerificationState } from './usePaymentVerification';
+import {
+  firstState,
+  type PaymentVerificationActions,
+  type PaymentVerificationState,
+} from './usePaymentVerification';
 
 const edges = fakeEdges();
 const Drawer = createDrawerNavigator();
@@ -344,14 +348,7 @@ describe('OptionScreen', () => {
 });
 
 describe('PaymentVerificationView', () => {
-  const opened: PaymentVerificationState = {
-    teamCode: '',
-    buttonState: 'idle',
-    team: null,
-    confirming: false,
-    ticket: 'loading....',
-    fetchingCount: true,
-  };
+  const opened = firstState;
   const counted = { ...opened, ticket: '12', fetchingCount: false };
   const found = { ...counted, teamCode: 'ab12', team: { ...teamA, total_fee: '3000' } };
   const states: Record<string, PaymentVerificationState> = {
@@ -426,43 +423,18 @@ describe('PaymentVerificationView', () => {
       expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
-  it.each<[string, string, () => Promise<unknown>, string[]]>([
-    ['found', 'GET', () => fireEvent.press(screen.getByRole('button', { name: 'GET' })), ['lookUp']],
-    [
-      'looking up',
-      'Getting Details',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Getting Details' })),
-      [],
-    ],
-    [
-      'refusing an empty code',
-      'Error',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Error' })),
-      ['toIdle'],
-    ],
-    [
-      'found',
-      'Update Ticket Count',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Update Ticket Count' })),
-      ['fetchCount'],
-    ],
-    [
-      'found',
-      'CONFIRM PAYMENT',
-      () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM PAYMENT' })),
-      ['prompt'],
-    ],
+  it.each<[string, string, string[]]>([
+    ['found', 'GET', ['lookUp']],
+    ['looking up', 'Getting Details', []],
+    ['refusing an empty code', 'Error', ['toIdle']],
+    ['found', 'Update Ticket Count', ['fetchCount']],
+    ['found', 'CONFIRM PAYMENT', ['prompt']],
     // Nothing guards a second confirmation: the prompt opens again.
-    [
-      'confirming',
-      'CONFIRM PAYMENT',
-      () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM PAYMENT' })),
-      ['prompt'],
-    ],
-  ])('in the state %s, %s calls %j', async (name, _control, use, called) => {
+    ['confirming', 'CONFIRM PAYMENT', ['prompt']],
+  ])('in the state %s, %s calls %j', async (name, control, called) => {
     const { actions, rendered } = draw(name);
     await rendered;
-    await use();
+    await fireEvent.press(screen.getByRole('button', { name: control }));
     expect(pressed(actions)).toEqual(called);
   });
 

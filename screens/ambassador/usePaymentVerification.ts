@@ -48,7 +48,7 @@ const noTeamFound = 'No team found for this code';
 const noTicketCount = 'The answer holds no ticket count';
 
 // The count is asked for as soon as the tool is shown, so the spinner is there from the start.
-const firstState: PaymentVerificationState = {
+export const firstState: PaymentVerificationState = {
   teamCode: '',
   buttonState: 'idle',
   team: null,
