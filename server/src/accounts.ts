@@ -68,6 +68,8 @@ export function accountRoutes(
       .selectFrom('ambassador_accounts')
       .select(['id', 'password_hash', 'token_version'])
       .where('email', '=', email)
+      // A disabled account logs in as a wrong password does.
+      .where('disabled', '=', 0)
       .executeTakeFirst();
   const emailUsed = (c: Context) =>
     fail(c, 409, 'existing_user_email', 'Sorry, that email address is already used!');

@@ -15,6 +15,7 @@ import { listenOrigin, type Settings } from './settings.ts';
 import { teamRoutes } from './teams.ts';
 import { throttle } from './throttle.ts';
 import { tokenService } from './tokens.ts';
+import { findUpload, uploadLimit, uploadPrefix } from './uploads.ts';
 import { webHeaders } from './webPolicy.ts';
 
 export const apiPath = '/wp-json/Brightwold1789655/Tavrik/2018/api/myplugin/v1';
@@ -51,8 +52,18 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   });
   // What a request with a body passes before its route: JSON only, its size, and its client's turn at the
   // password hashes. Reads skip it, as every step costs a ready answer a part of its speed.
+  // The console's forms may carry a picture: their limit is above the largest one taken, so that a
+  // picture too large is refused with its message beside the field.
+  const adminLimit = bodyLimit({
+    maxSize: uploadLimit + 512 * 1024,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return c.text('The form is too large: a picture may be at most 2 MB.', 413);
+    },
+  });
   const withBody: MiddlewareHandler = (c, next) => {
-    const route = () => limit(c, () => hashingClient.run(clientAddress(c), next));
+    const limited = c.req.path.startsWith('/admin/') ? adminLimit : limit;
+    const route = () => limited(c, () => hashingClient.run(clientAddress(c), next));
     return c.req.path.startsWith('/wp-json/') ? jsonPostsOnly(c, route as Next) : route();
   };
   app.use('/wp-json/*', origins.middleware);
@@ -73,7 +84,7 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   app.route(
     '/admin',
     adminRoutes({
-      db: data.db,
+      data,
       settings,
       limiter,
       now: options.now ?? Date.now,
@@ -81,7 +92,17 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
     }),
   );
 
-  app.get('/media/*', (c) => {
+  app.get('/media/*', async (c) => {
+    if (c.req.path.startsWith(uploadPrefix)) {
+      const upload = await findUpload(data.db, c.req.path);
+      if (!upload) return c.notFound();
+      // Named by its content: a changed picture has another address.
+      return c.body(new Uint8Array(upload.bytes), 200, {
+        'Content-Type': upload.content_type,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    }
     const file = fileUnder(settings.mediaDir, c.req.path.slice('/media/'.length));
     return file ? sendFile(c, file) : c.notFound();
   });

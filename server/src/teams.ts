@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 
 import type { Data } from './db/connect.ts';
 import { isUniqueViolation } from './db/errors.ts';
+import { changePayment } from './payments.ts';
 import { clientAddress, fail, form, overlong, recordId, text, throttled, type Body } from './http.ts';
 import { isBlank, isCnicOrBlank, isEmail, isEmpty, isPhoneNumber } from './rules.ts';
 import { guessing, type Throttle } from './throttle.ts';
@@ -89,6 +90,8 @@ export function teamRoutes(
         .selectFrom('promo_codes')
         .select('discount')
         .where('code', '=', code.trim().toUpperCase())
+        // A code switched off in the console is refused as an unknown one.
+        .where('active', '=', 1)
         .executeTakeFirst()
     )?.discount;
 
@@ -343,15 +346,12 @@ export function teamRoutes(
       .where('code', '=', code)
       .executeTakeFirst();
     if (!team) return fail(c, 404, 'team_not_found', `No team has the code ${code}.`);
-    // Only one confirmation changes the row, also when two arrive at once, in any process.
-    const { numUpdatedRows } = await db
-      .updateTable('teams')
-      .set({ paid: 1, verified_by: ambassadorId, verified_at: new Date().toISOString() })
-      .where('id', '=', team.id)
-      .where('paid', '=', 0)
-      .executeTakeFirst();
-    if (numUpdatedRows === 0n)
-      return fail(c, 409, 'already_paid', `The payment of team ${code} was already confirmed.`);
+    const confirmed = await changePayment(db, {
+      teamId: team.id,
+      paid: true,
+      by: { kind: 'ambassador', id: ambassadorId },
+    });
+    if (!confirmed) return fail(c, 409, 'already_paid', `The payment of team ${code} was already confirmed.`);
     return c.json({ code, paid: '1' });
   });
 

@@ -73,6 +73,7 @@ describe('a data folder of the last release', onSqlite, () => {
       '0002-login-throttle',
       '0003-token-versions',
       '0004-organisers',
+      '0005-console',
     ]);
     const again = await openDatabase(server.settings);
     await again.close();

@@ -24,10 +24,10 @@ header{background:#0f4c96;color:#fff;padding:.75rem 1rem;display:flex;flex-wrap:
 header .event{font-weight:700;font-size:1.1rem;margin-right:auto}
 nav ul{list-style:none;margin:0;padding:0;display:flex;flex-wrap:wrap;gap:1rem}
 header a{color:#fff}
-main{max-width:48rem;margin:0 auto;padding:1rem}
+main{max-width:64rem;margin:0 auto;padding:1rem}
 h1{font-size:1.5rem;color:#0f4c96}
 label{display:block;font-weight:600;margin-top:.75rem}
-input[type=text],input[type=email],input[type=password],input[type=url],textarea{width:100%;padding:.5rem;font:inherit;border:1px solid #767676;border-radius:4px;background:#fff}
+input[type=text],input[type=email],input[type=password],input[type=url],input[type=number],input[type=search],select,textarea{width:100%;padding:.5rem;font:inherit;border:1px solid #767676;border-radius:4px;background:#fff}
 textarea{min-height:6rem}
 .check label{display:inline;margin-left:.4rem}
 button{font:inherit;padding:.5rem 1rem;margin-top:1rem;border:0;border-radius:4px;background:#1673b8;color:#fff;cursor:pointer}
@@ -39,8 +39,35 @@ header button{margin:0;background:transparent;border:1px solid #fff}
 .item h3{margin:0}
 .actions{display:flex;flex-wrap:wrap;gap:.5rem;align-items:end}
 .inline{display:inline}
-a:focus-visible,button:focus-visible,input:focus-visible,textarea:focus-visible{outline:3px solid #f6a21c;outline-offset:2px}
+img.logo{max-width:8rem;max-height:4rem;display:block;margin:.5rem 0}
+.table-wrap{overflow-x:auto;margin:.75rem 0}
+table{border-collapse:collapse;width:100%;background:#fff}
+th,td{text-align:left;padding:.4rem .6rem;border-bottom:1px solid #d0d7de;vertical-align:top}
+th{background:#eef2f6}
+td.number,th.number{text-align:right}
+.filters{display:flex;flex-wrap:wrap;gap:0 1rem;align-items:end}
+.filters>div{flex:1 1 10rem}
+.pager{display:flex;gap:1rem;align-items:center;margin:.75rem 0}
+dl.facts{display:grid;grid-template-columns:max-content 1fr;gap:.25rem 1rem}
+dl.facts dt{font-weight:600}
+dl.facts dd{margin:0}
+a:focus-visible,button:focus-visible,input:focus-visible,select:focus-visible,textarea:focus-visible{outline:3px solid #f6a21c;outline-offset:2px}
 `;
+
+/** The console's sections, as the nav lists them. */
+const navLinks = [
+  ['/admin/event', 'Event'],
+  ['/admin/announcements', 'Announcements'],
+  ['/admin/categories', 'Categories'],
+  ['/admin/competitions', 'Competitions'],
+  ['/admin/sponsors', 'Sponsors'],
+  ['/admin/universities', 'Universities'],
+  ['/admin/ambassador-accounts', 'Ambassador accounts'],
+  ['/admin/promo-codes', 'Promo codes'],
+  ['/admin/registrations', 'Registrations'],
+  ['/admin/money', 'Money'],
+  ['/admin/organisers', 'Organisers'],
+] as const;
 
 /** A form that changes something: it carries the session's token. */
 export const Csrf = ({ token }: { token: string }) => <input type="hidden" name="csrf" value={token} />;
@@ -68,12 +95,11 @@ export const layout = jsxRenderer(({ children, title, event, csrf }: PageProps &
           <>
             <nav aria-label="Console">
               <ul>
-                <li>
-                  <a href="/admin/event">Event</a>
-                </li>
-                <li>
-                  <a href="/admin/announcements">Announcements</a>
-                </li>
+                {navLinks.map(([href, text]) => (
+                  <li>
+                    <a href={href}>{text}</a>
+                  </li>
+                ))}
               </ul>
             </nav>
             <form method="post" action="/admin/logout" class="inline">

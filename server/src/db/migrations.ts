@@ -238,12 +238,77 @@ export function migrations(kind: DatabaseKind): MigrationProvider {
     },
   };
 
+  /**
+   * What the console runs: ambassador accounts that can be disabled, promo codes that can be switched off,
+   * pictures uploaded into the database (so every process serves them), and the payment log, to which
+   * lines are only ever added.
+   */
+  const console_: Migration = {
+    async up(db: AnyDb) {
+      await db.schema
+        .alterTable('ambassador_accounts')
+        .addColumn('disabled', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('promo_codes')
+        .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+        .execute();
+      await db.schema
+        .createTable('uploads')
+        .addColumn('path', 'text', (c) => c.primaryKey())
+        .addColumn('content_type', 'text', (c) => c.notNull())
+        .addColumn('bytes', postgres ? 'bytea' : 'blob', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('payment_log')
+        .addColumn(...generatedId('id', true))
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('team_id', 'integer', (c) => c.notNull().references('teams.id'))
+        .addColumn('team_code', 'text', (c) => c.notNull())
+        // 'ambassador' or 'organiser', with the account's id and its name at the time.
+        .addColumn('by_kind', 'text', (c) => c.notNull())
+        .addColumn('by_id', 'integer')
+        .addColumn('by_name', 'text', (c) => c.notNull())
+        // The payment after the change: 1 paid, 0 unpaid.
+        .addColumn('paid', 'integer', (c) => c.notNull())
+        .addColumn('amount', 'integer', (c) => c.notNull())
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('payment_log_team').on('payment_log').column('team_id').execute();
+      // Payments confirmed before the log have their line too.
+      await sql`
+        INSERT INTO payment_log (at, team_id, team_code, by_kind, by_id, by_name, paid, amount, reason)
+        SELECT coalesce(t.verified_at, t.created_at), t.id, t.code, 'ambassador', t.verified_by,
+               coalesce(a.name, ''), 1, t.total, ''
+        FROM teams t LEFT JOIN ambassador_accounts a ON a.id = t.verified_by
+        WHERE t.paid = 1 ORDER BY t.id`.execute(db);
+      if (postgres) {
+        await sql`
+          CREATE FUNCTION payment_log_append_only() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN RAISE EXCEPTION 'the payment log is append-only'; END $$`.execute(db);
+        await sql`
+          CREATE TRIGGER payment_log_append_only BEFORE UPDATE OR DELETE ON payment_log
+          FOR EACH ROW EXECUTE FUNCTION payment_log_append_only()`.execute(db);
+      } else {
+        for (const change of ['UPDATE', 'DELETE'])
+          await sql
+            .raw(
+              `CREATE TRIGGER payment_log_no_${change.toLowerCase()} BEFORE ${change} ON payment_log
+               BEGIN SELECT RAISE(ABORT, 'the payment log is append-only'); END`,
+            )
+            .execute(db);
+      }
+    },
+  };
+
   return {
     getMigrations: async () => ({
       '0001-event-and-accounts': eventAndAccounts,
       '0002-login-throttle': loginThrottle,
       '0003-token-versions': tokenVersions,
       '0004-organisers': organisers,
+      '0005-console': console_,
     }),
   };
 }

@@ -24,7 +24,7 @@ export type Tables = {
   announcements: { id: number; title: string; description: string };
   universities: { id: number; name: string; campus: string };
   ambassadors: { id: number; university_id: number; name: string; contact: string; email: string };
-  promo_codes: { code: string; discount: number };
+  promo_codes: { code: string; discount: number; active: Generated<number> };
   participants: {
     id: Generated<number>;
     name: string;
@@ -41,6 +41,7 @@ export type Tables = {
     email: string;
     password_hash: string;
     token_version: Generated<number>;
+    disabled: Generated<number>;
   };
   organisers: {
     id: Generated<number>;
@@ -86,6 +87,19 @@ export type Tables = {
     phone: string;
     university: string;
     accom: number;
+  };
+  uploads: { path: string; content_type: string; bytes: Uint8Array; created_at: string };
+  payment_log: {
+    id: Generated<number>;
+    at: string;
+    team_id: number;
+    team_code: string;
+    by_kind: 'ambassador' | 'organiser';
+    by_id: number | null;
+    by_name: string;
+    paid: number;
+    amount: number;
+    reason: string;
   };
   login_throttle: {
     key: string;

@@ -1,0 +1,194 @@
+// tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
+/** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import { sql } from 'kysely';
+
+import { isUniqueViolation } from '../db/errors.ts';
+import {
+  csrfOf,
+  field,
+  hasErrors,
+  idOf,
+  missing,
+  page,
+  type AdminContext,
+  type Errors,
+  type Section,
+  type Values,
+} from './context.ts';
+import { Field } from './fields.tsx';
+import { Csrf } from './layout.tsx';
+
+type Announcement = { id: number; title: string; description: string };
+
+function announcementErrors(values: Values): Errors {
+  const errors: Errors = {};
+  if (values.title === '') errors.title = 'Please enter a title.';
+  else if (values.title!.length > 200) errors.title = 'Keep the title under 200 characters.';
+  if (values.description === '') errors.description = 'Please enter a description.';
+  else if (values.description!.length > 5000)
+    errors.description = 'Keep the description under 5000 characters.';
+  return errors;
+}
+
+const AnnouncementForm = ({
+  csrf,
+  action,
+  values = {},
+  errors = {},
+  button,
+}: {
+  csrf: string;
+  action: string;
+  values?: Values;
+  errors?: Errors;
+  button: string;
+}) => (
+  <form method="post" action={action}>
+    <Csrf token={csrf} />
+    <Field name="title" label="Title" value={values.title} error={errors.title} />
+    <Field
+      name="description"
+      label="Description"
+      value={values.description}
+      error={errors.description}
+      multiline
+    />
+    <button type="submit">{button}</button>
+  </form>
+);
+
+const AnnouncementsPage = ({
+  csrf,
+  announcements,
+  values,
+  errors,
+}: {
+  csrf: string;
+  announcements: Announcement[];
+  values?: Values;
+  errors?: Errors;
+}) => (
+  <>
+    <section aria-labelledby="new-announcement">
+      <h2 id="new-announcement">New announcement</h2>
+      <AnnouncementForm
+        csrf={csrf}
+        action="/admin/announcements"
+        values={values}
+        errors={errors}
+        button="Publish"
+      />
+    </section>
+    <section aria-labelledby="published">
+      <h2 id="published">Published</h2>
+      {announcements.length === 0 && <p>No announcements yet.</p>}
+      {announcements.map((a) => (
+        <article key={a.id} class="item">
+          <h3>{a.title}</h3>
+          <p>{a.description}</p>
+          <div class="actions">
+            <a href={`/admin/announcements/${a.id}`}>Edit</a>
+            <form method="post" action={`/admin/announcements/${a.id}/remove`} class="inline">
+              <Csrf token={csrf} />
+              <button type="submit" class="danger" aria-label={`Remove ${a.title}`}>
+                Remove
+              </button>
+            </form>
+          </div>
+        </article>
+      ))}
+    </section>
+  </>
+);
+
+/** Announcements: published newest first here, in the app's own order there. */
+export const announcementSection: Section = (admin, { db, contentChanged }) => {
+  const announcementValues = (body: Record<string, unknown>): Values => ({
+    title: field(body, 'title'),
+    description: field(body, 'description'),
+  });
+  const listPage = async (c: AdminContext, values?: Values, errors?: Errors) => {
+    const announcements = await db
+      .selectFrom('announcements')
+      .select(['id', 'title', 'description'])
+      .orderBy('id', 'desc')
+      .execute();
+    const content = (
+      <AnnouncementsPage csrf={csrfOf(c)} announcements={announcements} values={values} errors={errors} />
+    );
+    return page(c, 'Announcements', content, errors ? 400 : 200);
+  };
+  admin.get('/announcements', (c) => listPage(c));
+  admin.post('/announcements', async (c) => {
+    const values = announcementValues(await c.req.parseBody());
+    const errors = announcementErrors(values);
+    if (hasErrors(errors)) return listPage(c, values, errors);
+    // The ids are the app's order, newest last: the next one after the highest. Two organisers
+    // publishing at once may pick the same one: the second takes the one after.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await db
+          .insertInto('announcements')
+          .values((eb) => ({
+            id: eb.selectFrom('announcements').select(sql<number>`coalesce(max(id), 0) + 1`.as('next')),
+            title: values.title!,
+            description: values.description!,
+          }))
+          .execute();
+        break;
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt >= 3) throw error;
+      }
+    }
+    await contentChanged();
+    return c.redirect('/admin/announcements', 303);
+  });
+
+  const editPage = (c: AdminContext, id: number, values: Values, errors?: Errors) =>
+    page(
+      c,
+      'Edit announcement',
+      <AnnouncementForm
+        csrf={csrfOf(c)}
+        action={`/admin/announcements/${id}`}
+        values={values}
+        errors={errors}
+        button="Save"
+      />,
+      errors ? 400 : 200,
+    );
+  const findAnnouncement = (id: number | undefined) =>
+    id === undefined
+      ? undefined
+      : db
+          .selectFrom('announcements')
+          .select(['title', 'description'])
+          .where('id', '=', id)
+          .executeTakeFirst();
+
+  admin.get('/announcements/:id', async (c) => {
+    const id = idOf(c);
+    const found = await findAnnouncement(id);
+    return found ? editPage(c, id!, found) : missing(c);
+  });
+  admin.post('/announcements/:id', async (c) => {
+    const id = idOf(c);
+    if (!(await findAnnouncement(id))) return missing(c);
+    const values = announcementValues(await c.req.parseBody());
+    const errors = announcementErrors(values);
+    if (hasErrors(errors)) return editPage(c, id!, values, errors);
+    await db
+      .updateTable('announcements')
+      .set({ title: values.title!, description: values.description! })
+      .where('id', '=', id!)
+      .execute();
+    await contentChanged();
+    return c.redirect('/admin/announcements', 303);
+  });
+  admin.post('/announcements/:id/remove', async (c) => {
+    const id = idOf(c);
+    if (id !== undefined) await db.deleteFrom('announcements').where('id', '=', id).execute();
+    await contentChanged();
+    return c.redirect('/admin/announcements', 303);
+  });
+};
