@@ -62,7 +62,7 @@ export const Select = ({
       <label for={id}>{label}</label>
       <select id={id} name={name} {...describedBy(id, error)}>
         {options.map(([option, text]) => (
-          <option value={option} selected={option === value}>
+          <option key={option} value={option} selected={option === value}>
             {text}
           </option>
         ))}

@@ -96,7 +96,7 @@ export const layout = jsxRenderer(({ children, title, event, csrf }: PageProps &
             <nav aria-label="Console">
               <ul>
                 {navLinks.map(([href, text]) => (
-                  <li>
+                  <li key={href}>
                     <a href={href}>{text}</a>
                   </li>
                 ))}
