@@ -1,8 +1,5 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import { sql } from 'kysely';
-
-import { isUniqueViolation } from '../db/errors.ts';
 import {
   csrfOf,
   field,
@@ -17,6 +14,7 @@ import {
 } from './context.ts';
 import { Field } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { insertNumbered } from './numbered.ts';
 
 type Announcement = { id: number; title: string; description: string };
 
@@ -123,23 +121,7 @@ export const announcementSection: Section = (admin, { db, contentChanged }) => {
     const values = announcementValues(await c.req.parseBody());
     const errors = announcementErrors(values);
     if (hasErrors(errors)) return listPage(c, values, errors);
-    // The ids are the app's order, newest last: the next one after the highest. Two organisers
-    // publishing at once may pick the same one: the second takes the one after.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await db
-          .insertInto('announcements')
-          .values((eb) => ({
-            id: eb.selectFrom('announcements').select(sql<number>`coalesce(max(id), 0) + 1`.as('next')),
-            title: values.title!,
-            description: values.description!,
-          }))
-          .execute();
-        break;
-      } catch (error) {
-        if (!isUniqueViolation(error) || attempt >= 3) throw error;
-      }
-    }
+    await insertNumbered(db, 'announcements', { title: values.title!, description: values.description! });
     await contentChanged();
     return c.redirect('/admin/announcements', 303);
   });
