@@ -31,6 +31,12 @@ function fillLastRelease(dataDir: string, hash: string, extraSql = '') {
         '2026-12-01T10:00:00.000Z');
       INSERT INTO members (team_id, position, name, email, cnic, phone, university, accom)
         VALUES (3, 0, 'Earlier', 'earlier@uni.example.com', NULL, '03001234567', 'NUCES', 0);
+      INSERT INTO ambassador_accounts VALUES (5, 'Old Ambassador', 'old.ambassador@uni.example.com', '${hash}');
+      INSERT INTO teams (id, code, name, competition_id, participant_id, university, leader_name, leader_contact,
+        promo_code, competition_fee, accom_fee, discount, promo_discount, total, paid, verified_by, verified_at,
+        created_at)
+        VALUES (4, 'TV-PAID33', 'Paid Team', 12, 7, 'NUCES', 'Earlier', '03001234567', '', 2000, 0, 200, 0, 1800,
+        1, 5, '2026-12-02T09:00:00.000Z', '2026-12-01T11:00:00.000Z');
       ${extraSql}`);
   db.close();
 }
@@ -53,6 +59,7 @@ describe('a data folder of the last release', onSqlite, () => {
     });
     assert.deepEqual(await server.post('mycomp', { token }), [
       { code: 'TV-KEPT22', name: 'Web Hackathon - Old Team', paid: '0' },
+      { code: 'TV-PAID33', name: 'Web Hackathon - Paid Team', paid: '1' },
     ]);
     const ambassador = await server.ambassadorLogin();
     assert.deepEqual(await server.post('verify', { token: ambassador, code: 'TV-KEPT22' }), {
@@ -60,6 +67,24 @@ describe('a data folder of the last release', onSqlite, () => {
       paid: '1',
     });
     assert.deepEqual(await server.post('count', { token: ambassador }), [{ ticket: 1 }]);
+  });
+
+  it('writes the payment log line of a payment confirmed before the log, beside the new one', async () => {
+    const lines = await server.rows(
+      sql`SELECT team_code, by_kind, by_name, at, paid, amount FROM payment_log ORDER BY id`,
+    );
+    assert.deepEqual(lines[0], {
+      team_code: 'TV-PAID33',
+      by_kind: 'ambassador',
+      by_name: 'Old Ambassador',
+      at: '2026-12-02T09:00:00.000Z',
+      paid: 1,
+      amount: 1800,
+    });
+    assert.deepEqual(
+      lines.map((line) => line.team_code),
+      ['TV-PAID33', 'TV-KEPT22'],
+    );
   });
 
   it('records its migrations, and never runs one twice', async () => {
@@ -95,8 +120,10 @@ describe('a migration that fails', onSqlite, () => {
     );
     const early = new Database(join(dataDir, 'tavrik.sqlite'));
     early.exec(`
+      PRAGMA foreign_keys = OFF;
       CREATE TABLE ambassador_accounts_early (id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE,
         password_hash TEXT NOT NULL);
+      INSERT INTO ambassador_accounts_early SELECT * FROM ambassador_accounts;
       DROP TABLE ambassador_accounts;
       ALTER TABLE ambassador_accounts_early RENAME TO ambassador_accounts;`);
     early.close();
@@ -118,7 +145,10 @@ describe('a migration that fails', onSqlite, () => {
       assert.doesNotMatch(table('ambassador_accounts'), /AUTOINCREMENT/i);
       assert.match(table('login_throttle'), /anything/);
       assert.deepEqual(after.prepare('SELECT COUNT(*) AS n FROM kysely_migration').get(), { n: 0 });
-      assert.deepEqual(after.prepare('SELECT code FROM teams').all(), [{ code: 'TV-KEPT22' }]);
+      assert.deepEqual(after.prepare('SELECT code FROM teams ORDER BY id').all(), [
+        { code: 'TV-KEPT22' },
+        { code: 'TV-PAID33' },
+      ]);
     } finally {
       after.close();
     }
