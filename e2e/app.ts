@@ -5,10 +5,14 @@ export { expect };
 
 /** The app as a person sees it: controls found by role and text. */
 export class App {
-  constructor(readonly page: Page) {}
+  /** `base` is the demo server's address: the shared one unless a test starts its own. */
+  constructor(
+    readonly page: Page,
+    readonly base = process.env.E2E_BASE_URL!,
+  ) {}
 
   async open() {
-    await this.page.goto(process.env.E2E_BASE_URL!);
+    await this.page.goto(this.base);
   }
 
   // Screens beneath the one in front stay in the page, hidden: only what is shown counts.

@@ -4,15 +4,23 @@ import { launchDemoServer } from './launch';
 export const demo = {
   participant: { email: 'e2e.participant@tavrik.example.com', password: 'participant-pass' },
   ambassador: { email: 'e2e.ambassador@tavrik.example.com', password: 'ambassador-pass' },
+  organiser: { email: 'e2e.organiser@tavrik.example.com', password: 'organiser-pass' },
+};
+
+/** The settings that give a demo server the accounts above. */
+export const demoAccounts = {
+  DEMO_PARTICIPANT_EMAIL: demo.participant.email,
+  DEMO_PARTICIPANT_PASSWORD: demo.participant.password,
+  DEMO_AMBASSADOR_EMAIL: demo.ambassador.email,
+  DEMO_AMBASSADOR_PASSWORD: demo.ambassador.password,
+  DEMO_ORGANISER_EMAIL: demo.organiser.email,
+  DEMO_ORGANISER_PASSWORD: demo.organiser.password,
 };
 
 /** Starts a demo server on a free port with an empty data folder, serving the web export. */
 export default async function startDemoServer() {
   const server = await launchDemoServer('dist', {
-    DEMO_PARTICIPANT_EMAIL: demo.participant.email,
-    DEMO_PARTICIPANT_PASSWORD: demo.participant.password,
-    DEMO_AMBASSADOR_EMAIL: demo.ambassador.email,
-    DEMO_AMBASSADOR_PASSWORD: demo.ambassador.password,
+    ...demoAccounts,
     // Parallel tests log the same accounts in within the same second.
     DEMO_AUTH_PER_SECOND: '100',
   });

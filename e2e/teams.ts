@@ -99,9 +99,9 @@ export async function openMyCompetitions(app: App) {
 }
 
 /** A second person with a phone of their own: the ambassador, logged in on the ambassador tool. */
-export async function ambassadorApp(browser: Browser) {
+export async function ambassadorApp(browser: Browser, base?: string) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const app = new App(await context.newPage());
+  const app = new App(await context.newPage(), base);
   await app.open();
   await app.button('Skip').click();
   await app.button('Close').click();
