@@ -1,5 +1,114 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import type { Section } from './context.ts';
+import { hashPassword } from '../passwords.ts';
+import { AccountForm, accountErrors, accountValues, passwordOf } from './ambassadorAccountsPages.tsx';
+import {
+  csrfOf,
+  hasErrors,
+  page,
+  type AdminContext,
+  type Errors,
+  type Section,
+  type Values,
+} from './context.ts';
+import { Notice } from './fields.tsx';
 
-export const organiserSection: Section = () => {};
+type Organiser = { id: number; name: string; email: string };
+
+const added = 'Organiser added. They can log in to the console now.';
+
+const OrganisersPage = ({
+  csrf,
+  organisers,
+  me,
+  notice,
+  values,
+  errors,
+}: {
+  csrf: string;
+  organisers: Organiser[];
+  me: number;
+  notice?: string;
+  values?: Values;
+  errors?: Errors;
+}) => (
+  <>
+    <Notice text={notice} />
+    <section aria-labelledby="organisers">
+      <h2 id="organisers">Organisers</h2>
+      <div class="table-wrap">
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">Name</th>
+              <th scope="col">E-mail</th>
+            </tr>
+          </thead>
+          <tbody>
+            {organisers.map((o) => (
+              <tr key={o.id}>
+                <td>
+                  {o.name}
+                  {o.id === me && ' (you)'}
+                </td>
+                <td>{o.email}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </section>
+    <section aria-labelledby="new-organiser">
+      <h2 id="new-organiser">New organiser</h2>
+      <p>A new organiser logs in to this console with the e-mail and password given here.</p>
+      <AccountForm
+        csrf={csrf}
+        action="/admin/organisers"
+        values={values}
+        errors={errors}
+        button="Add organiser"
+      />
+    </section>
+  </>
+);
+
+/** The console's own logins. */
+export const organiserSection: Section = (admin, { db }) => {
+  const listPage = async (c: AdminContext, values?: Values, errors?: Errors) => {
+    const organisers = await db
+      .selectFrom('organisers')
+      .select(['id', 'name', 'email'])
+      .orderBy('name')
+      .orderBy('id')
+      .execute();
+    const content = (
+      <OrganisersPage
+        csrf={csrfOf(c)}
+        organisers={organisers}
+        me={c.get('session').organiser.id}
+        notice={c.req.query('added') === '1' ? added : undefined}
+        values={values}
+        errors={errors}
+      />
+    );
+    return page(c, 'Organisers', content, errors ? 400 : 200);
+  };
+
+  admin.get('/organisers', (c) => listPage(c));
+  admin.post('/organisers', async (c) => {
+    const body = await c.req.parseBody();
+    const values = accountValues(body);
+    const password = passwordOf(body);
+    const errors = accountErrors(values, password);
+    if (hasErrors(errors)) return listPage(c, values, errors);
+    const inserted = await db
+      .insertInto('organisers')
+      .values({ name: values.name!, email: values.email!, password_hash: await hashPassword(password) })
+      .onConflict((oc) => oc.column('email').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!inserted)
+      return listPage(c, values, { email: 'An organiser with this e-mail address exists already.' });
+    return c.redirect('/admin/organisers?added=1', 303);
+  });
+};

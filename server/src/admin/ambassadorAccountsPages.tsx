@@ -1,0 +1,194 @@
+// tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
+/** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import { minPasswordLength, passwordLength } from '../passwords.ts';
+import { isEmail } from '../rules.ts';
+import { field, type Errors, type Values } from './context.ts';
+import { Field, Notice } from './fields.tsx';
+import { Csrf } from './layout.tsx';
+
+// A login's name, e-mail and password, for ambassador accounts and organisers alike.
+
+export const accountValues = (body: Record<string, unknown>): Values => ({
+  name: field(body, 'name'),
+  // Logins look e-mails up lower-cased.
+  email: field(body, 'email').toLowerCase(),
+});
+
+/** The password as typed: spaces at its ends are part of it. */
+export const passwordOf = (body: Record<string, unknown>) =>
+  typeof body.password === 'string' ? body.password : '';
+
+export const passwordError = (password: string) =>
+  passwordLength(password) < minPasswordLength
+    ? `A password needs at least ${minPasswordLength} characters.`
+    : undefined;
+
+export const accountErrors = (values: Values, password: string): Errors => ({
+  name:
+    values.name === ''
+      ? 'Please enter a name.'
+      : values.name!.length > 200
+        ? 'Keep the name under 200 characters.'
+        : undefined,
+  email:
+    isEmail(values.email!) && values.email!.length <= 200
+      ? undefined
+      : 'Please enter a valid e-mail address.',
+  password: passwordError(password),
+});
+
+/** A new login; the password is never filled in again. */
+export const AccountForm = ({
+  csrf,
+  action,
+  values = {},
+  errors = {},
+  button,
+}: {
+  csrf: string;
+  action: string;
+  values?: Values;
+  errors?: Errors;
+  button: string;
+}) => (
+  <form method="post" action={action}>
+    <Csrf token={csrf} />
+    <Field name="name" label="Name" value={values.name} error={errors.name} />
+    <Field
+      name="email"
+      label="E-mail"
+      type="email"
+      value={values.email}
+      error={errors.email}
+      autocomplete="off"
+    />
+    <Field
+      name="password"
+      label="Password"
+      type="password"
+      error={errors.password}
+      autocomplete="new-password"
+    />
+    <button type="submit">{button}</button>
+  </form>
+);
+
+export type AmbassadorAccount = { id: number; name: string; email: string; disabled: number };
+
+export const demoNote =
+  "This is the demo account: each start of the server sets its password back to the one in the server's settings.";
+
+export const AmbassadorAccountsPage = ({
+  csrf,
+  accounts,
+  demoEmail,
+  notice,
+  values,
+  errors,
+}: {
+  csrf: string;
+  accounts: AmbassadorAccount[];
+  demoEmail: string;
+  notice?: string;
+  values?: Values;
+  errors?: Errors;
+}) => (
+  <>
+    <Notice text={notice} />
+    <p>{"These are the logins of the app's ambassador tool. A disabled account cannot log in."}</p>
+    <section aria-labelledby="accounts">
+      <h2 id="accounts">Accounts</h2>
+      {accounts.length === 0 ? (
+        <p>No ambassador accounts yet.</p>
+      ) : (
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th scope="col">Name</th>
+                <th scope="col">E-mail</th>
+                <th scope="col">Status</th>
+                <th scope="col">Actions</th>
+              </tr>
+            </thead>
+            <tbody>
+              {accounts.map((a) => (
+                <tr key={a.id}>
+                  <td>
+                    {a.name}
+                    {a.email === demoEmail && ' (demo account)'}
+                  </td>
+                  <td>{a.email}</td>
+                  <td>{a.disabled ? 'Disabled' : 'Enabled'}</td>
+                  <td>
+                    <div class="actions">
+                      <a
+                        href={`/admin/ambassador-accounts/${a.id}/password`}
+                        aria-label={`Reset password of ${a.name}`}
+                      >
+                        Reset password
+                      </a>
+                      <form
+                        method="post"
+                        action={`/admin/ambassador-accounts/${a.id}/${a.disabled ? 'enable' : 'disable'}`}
+                        class="inline"
+                      >
+                        <Csrf token={csrf} />
+                        <button
+                          type="submit"
+                          class={a.disabled ? undefined : 'danger'}
+                          aria-label={`${a.disabled ? 'Enable' : 'Disable'} ${a.name}`}
+                        >
+                          {a.disabled ? 'Enable' : 'Disable'}
+                        </button>
+                      </form>
+                    </div>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {accounts.some((a) => a.email === demoEmail) && <p>{demoNote}</p>}
+    </section>
+    <section aria-labelledby="new-account">
+      <h2 id="new-account">New account</h2>
+      <AccountForm
+        csrf={csrf}
+        action="/admin/ambassador-accounts"
+        values={values}
+        errors={errors}
+        button="Create account"
+      />
+    </section>
+  </>
+);
+
+export const PasswordPage = ({
+  csrf,
+  account,
+  demo,
+  error,
+}: {
+  csrf: string;
+  account: AmbassadorAccount;
+  demo: boolean;
+  error?: string;
+}) => (
+  <>
+    <p>
+      Account: {account.name} ({account.email})
+    </p>
+    <p>The new password ends every login of this account in the app; the ambassador logs in again with it.</p>
+    {demo && <p>{demoNote}</p>}
+    <form method="post" action={`/admin/ambassador-accounts/${account.id}/password`}>
+      <Csrf token={csrf} />
+      <Field name="password" label="New password" type="password" error={error} autocomplete="new-password" />
+      <button type="submit">Reset password</button>
+    </form>
+    <p>
+      <a href="/admin/ambassador-accounts">Back to the ambassador accounts</a>
+    </p>
+  </>
+);

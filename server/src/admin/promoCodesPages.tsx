@@ -1,0 +1,145 @@
+// tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
+/** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import type { Errors, Values } from './context.ts';
+import { Field, Notice } from './fields.tsx';
+import { Csrf } from './layout.tsx';
+
+export type PromoCode = { code: string; discount: number; active: number; used: number };
+
+const teams = (n: number) => (n === 1 ? '1 team' : `${n} teams`);
+export const usedBy = (n: number) => (n === 0 ? 'No team' : teams(n));
+
+const PromoRow = ({ csrf, promo }: { csrf: string; promo: PromoCode }) => {
+  const path = `/admin/promo-codes/${promo.code}`;
+  const switchTo = promo.active ? 'Deactivate' : 'Activate';
+  return (
+    <tr>
+      <td>{promo.code}</td>
+      <td class="number">{promo.discount}</td>
+      <td class="number">{promo.used}</td>
+      <td>{promo.active ? 'Active' : 'Inactive'}</td>
+      <td>
+        <div class="actions">
+          <a href={path} aria-label={`Edit ${promo.code}`}>
+            Edit
+          </a>
+          <form method="post" action={`${path}/${switchTo.toLowerCase()}`} class="inline">
+            <Csrf token={csrf} />
+            <button type="submit" aria-label={`${switchTo} ${promo.code}`}>
+              {switchTo}
+            </button>
+          </form>
+          {promo.used === 0 && (
+            <form method="post" action={`${path}/remove`} class="inline">
+              <Csrf token={csrf} />
+              <button type="submit" class="danger" aria-label={`Remove ${promo.code}`}>
+                Remove
+              </button>
+            </form>
+          )}
+        </div>
+      </td>
+    </tr>
+  );
+};
+
+export const PromoCodesPage = ({
+  csrf,
+  promos,
+  notice,
+  refusal,
+  values = {},
+  errors = {},
+}: {
+  csrf: string;
+  promos: PromoCode[];
+  notice?: string;
+  refusal?: string;
+  values?: Values;
+  errors?: Errors;
+}) => (
+  <>
+    <Notice text={refusal} error />
+    <Notice text={notice} />
+    <section aria-labelledby="codes">
+      <h2 id="codes">Codes</h2>
+      <p>An inactive code is refused by the app. A code that a team used cannot be removed.</p>
+      {promos.length === 0 ? (
+        <p>No promo codes yet.</p>
+      ) : (
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th scope="col">Code</th>
+                <th scope="col" class="number">
+                  Discount
+                </th>
+                <th scope="col" class="number">
+                  Teams that used it
+                </th>
+                <th scope="col">Status</th>
+                <th scope="col">Actions</th>
+              </tr>
+            </thead>
+            <tbody>
+              {promos.map((promo) => (
+                <PromoRow key={promo.code} csrf={csrf} promo={promo} />
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </section>
+    <section aria-labelledby="new-code">
+      <h2 id="new-code">New promo code</h2>
+      <form method="post" action="/admin/promo-codes">
+        <Csrf token={csrf} />
+        <Field name="code" label="Code (letters and digits)" value={values.code} error={errors.code} />
+        <Field
+          name="discount"
+          label="Discount"
+          type="number"
+          value={values.discount}
+          error={errors.discount}
+        />
+        <button type="submit">Add promo code</button>
+      </form>
+    </section>
+  </>
+);
+
+export const PromoEditPage = ({
+  csrf,
+  promo,
+  discount,
+  error,
+}: {
+  csrf: string;
+  promo: PromoCode;
+  discount: string;
+  error?: string;
+}) => (
+  <>
+    <dl class="facts">
+      <dt>Code</dt>
+      <dd>{promo.code}</dd>
+      <dt>Status</dt>
+      <dd>{promo.active ? 'Active' : 'Inactive'}</dd>
+      <dt>Used by</dt>
+      <dd>{usedBy(promo.used)}</dd>
+    </dl>
+    <p>A new discount counts for teams that register from now on; registered teams keep theirs.</p>
+    <form method="post" action={`/admin/promo-codes/${promo.code}`}>
+      <Csrf token={csrf} />
+      <Field name="discount" label="Discount" type="number" value={discount} error={error} />
+      <button type="submit">Save</button>
+    </form>
+    <p>
+      <a href="/admin/promo-codes">Back to the promo codes</a>
+    </p>
+  </>
+);
+
+export const removalRefused = (code: string, used: number) =>
+  `${code} is used by ${teams(used)}, so it cannot be removed. Deactivate it instead.`;

@@ -1,0 +1,141 @@
+// tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
+/** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import type { Errors, Values } from './context.ts';
+import { Field, Notice } from './fields.tsx';
+import { Csrf } from './layout.tsx';
+
+export type Ambassador = { id: number; name: string; contact: string; email: string };
+export type University = { id: number; name: string; campus: string; ambassadors: Ambassador[] };
+
+/** A university as a person tells it from another of the same name. */
+export const universityTitle = (u: { name: string; campus: string }) => `${u.name}, ${u.campus}`;
+
+type FormProps = { csrf: string; action: string; values?: Values; errors?: Errors; button: string };
+
+export const UniversityForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
+  <form method="post" action={action}>
+    <Csrf token={csrf} />
+    <Field name="name" label="Name" value={values.name} error={errors.name} />
+    <Field name="campus" label="Campus" value={values.campus} error={errors.campus} />
+    <button type="submit">{button}</button>
+  </form>
+);
+
+export const AmbassadorForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
+  <form method="post" action={action}>
+    <Csrf token={csrf} />
+    <Field name="name" label="Name" value={values.name} error={errors.name} />
+    <Field name="contact" label="Contact" value={values.contact} error={errors.contact} />
+    <Field name="email" label="E-mail" type="email" value={values.email} error={errors.email} />
+    <button type="submit">{button}</button>
+  </form>
+);
+
+const AmbassadorTable = ({ csrf, university }: { csrf: string; university: University }) => (
+  <div class="table-wrap">
+    <table>
+      <caption>Ambassadors of {universityTitle(university)}</caption>
+      <thead>
+        <tr>
+          <th scope="col">Name</th>
+          <th scope="col">Contact</th>
+          <th scope="col">E-mail</th>
+          <th scope="col">Actions</th>
+        </tr>
+      </thead>
+      <tbody>
+        {university.ambassadors.map((a) => (
+          <tr key={a.id}>
+            <td>{a.name}</td>
+            <td>{a.contact}</td>
+            <td>{a.email}</td>
+            <td>
+              <div class="actions">
+                <a
+                  href={`/admin/universities/${university.id}/ambassadors/${a.id}`}
+                  aria-label={`Edit ${a.name}`}
+                >
+                  Edit
+                </a>
+                <form
+                  method="post"
+                  action={`/admin/universities/${university.id}/ambassadors/${a.id}/remove`}
+                  class="inline"
+                >
+                  <Csrf token={csrf} />
+                  <button type="submit" class="danger" aria-label={`Remove ${a.name}`}>
+                    Remove
+                  </button>
+                </form>
+              </div>
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  </div>
+);
+
+export const UniversitiesPage = ({
+  csrf,
+  universities,
+  values,
+  errors,
+  notice,
+  refusal,
+}: {
+  csrf: string;
+  universities: University[];
+  values?: Values;
+  errors?: Errors;
+  notice?: string;
+  /** Why a removal was refused. */
+  refusal?: string;
+}) => (
+  <>
+    <Notice text={refusal} error />
+    <Notice text={notice} />
+    <section aria-labelledby="new-university">
+      <h2 id="new-university">New university</h2>
+      <UniversityForm
+        csrf={csrf}
+        action="/admin/universities"
+        values={values}
+        errors={errors}
+        button="Add university"
+      />
+    </section>
+    <section aria-labelledby="directory">
+      <h2 id="directory">Directory</h2>
+      {universities.length === 0 && <p>No universities yet.</p>}
+      {universities.map((u) => (
+        <article key={u.id} class="item">
+          <h3>{u.name}</h3>
+          <p>Campus: {u.campus}</p>
+          {u.ambassadors.length === 0 ? (
+            <p>No ambassadors yet.</p>
+          ) : (
+            <AmbassadorTable csrf={csrf} university={u} />
+          )}
+          <div class="actions">
+            <a
+              href={`/admin/universities/${u.id}/ambassadors/new`}
+              aria-label={`Add an ambassador to ${universityTitle(u)}`}
+            >
+              Add an ambassador
+            </a>
+            <a href={`/admin/universities/${u.id}`} aria-label={`Edit ${universityTitle(u)}`}>
+              Edit
+            </a>
+            <form method="post" action={`/admin/universities/${u.id}/remove`} class="inline">
+              <Csrf token={csrf} />
+              <button type="submit" class="danger" aria-label={`Remove ${universityTitle(u)}`}>
+                Remove
+              </button>
+            </form>
+          </div>
+        </article>
+      ))}
+    </section>
+  </>
+);
