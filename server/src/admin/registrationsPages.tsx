@@ -1,0 +1,336 @@
+// tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
+/** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import type { Errors, Values } from './context.ts';
+import { Field, Notice, Select } from './fields.tsx';
+import { Csrf } from './layout.tsx';
+
+export const perPage = 50;
+
+/** Rupees with thousands separated, as the fee lines read. */
+export const money = (amount: number) => Number(amount).toLocaleString('en-US');
+export const paidText = (paid: number) => (paid ? 'Paid' : 'Unpaid');
+
+/** An ISO time to the minute, in UTC as it is stored. */
+export const when = (iso: string | null) => {
+  if (!iso) return '';
+  const minute = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(iso);
+  return minute && iso.endsWith('Z') ? `${minute[1]} ${minute[2]} UTC` : iso;
+};
+
+export const whoText = (kind: string, name: string, id: number | null) =>
+  `${kind === 'ambassador' ? 'Ambassador' : 'Organiser'} ${name || `#${id ?? '?'}`}`;
+
+/** The page asked for, 1 when it is not a page number. */
+export const pageOf = (text: string | undefined) =>
+  /^\d{1,6}$/.test(text ?? '') ? Math.max(1, Number(text)) : 1;
+
+/** "Teams 51–100 of 234" with links to the pages either side. */
+export const Pager = ({
+  noun,
+  page,
+  total,
+  href,
+}: {
+  noun: string;
+  page: number;
+  total: number;
+  href: (page: number) => string;
+}) => {
+  const last = Math.max(1, Math.ceil(total / perPage));
+  const from = (page - 1) * perPage + 1;
+  const to = Math.min(total, page * perPage);
+  return (
+    <div class="pager">
+      <p>{total === 0 ? `No ${noun.toLowerCase()}.` : `${noun} ${from}–${to} of ${total}`}</p>
+      {page > 1 && <a href={href(page - 1)}>Previous</a>}
+      {page < last && <a href={href(page + 1)}>Next</a>}
+    </div>
+  );
+};
+
+export type LogLine = {
+  id: number;
+  at: string;
+  team_code: string;
+  by_kind: string;
+  by_id: number | null;
+  by_name: string;
+  paid: number;
+  amount: number;
+  reason: string;
+};
+
+/** Payment log lines, newest first; with the team's column where they are of several teams. */
+export const LogTable = ({ lines, teams }: { lines: LogLine[]; teams?: boolean }) => (
+  <div class="table-wrap">
+    <table>
+      <thead>
+        <tr>
+          <th scope="col">When</th>
+          <th scope="col">Who</th>
+          {teams && <th scope="col">Team</th>}
+          <th scope="col" class="number">
+            Amount
+          </th>
+          <th scope="col">Payment</th>
+          <th scope="col">Reason</th>
+        </tr>
+      </thead>
+      <tbody>
+        {lines.map((line) => (
+          <tr key={line.id}>
+            <td>{when(line.at)}</td>
+            <td>{whoText(line.by_kind, line.by_name, line.by_id)}</td>
+            {teams && (
+              <td>
+                <a href={`/admin/registrations/${encodeURIComponent(line.team_code)}`}>{line.team_code}</a>
+              </td>
+            )}
+            <td class="number">{money(line.amount)}</td>
+            <td>{paidText(line.paid)}</td>
+            <td>{line.reason}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  </div>
+);
+
+export type Filters = { q: string; competition: string; university: string; payment: string };
+export type TeamRow = {
+  id: number;
+  code: string;
+  name: string;
+  competition: string;
+  leader_name: string;
+  university: string;
+  total: number;
+  paid: number;
+};
+
+export const paymentOptions = [
+  ['all', 'All'],
+  ['paid', 'Paid'],
+  ['unpaid', 'Unpaid'],
+] as const;
+
+export const RegistrationsPage = ({
+  filters,
+  query,
+  competitions,
+  universities,
+  teams,
+  page,
+  total,
+}: {
+  filters: Filters;
+  /** The filters as a query string, for the pager and the export. */
+  query: (page?: number) => string;
+  competitions: { id: number; name: string }[];
+  universities: string[];
+  teams: TeamRow[];
+  page: number;
+  total: number;
+}) => (
+  <>
+    <form method="get" action="/admin/registrations" class="filters" role="search">
+      <Field name="q" label="Search" type="search" value={filters.q} />
+      <Select
+        name="competition"
+        label="Competition"
+        value={filters.competition}
+        options={[['', 'All'], ...competitions.map((c) => [String(c.id), c.name] as const)]}
+      />
+      <Select
+        name="university"
+        label="University"
+        value={filters.university}
+        options={[['', 'All'], ...universities.map((u) => [u, u] as const)]}
+      />
+      <Select name="payment" label="Payment" value={filters.payment} options={paymentOptions} />
+      <button type="submit">Show</button>
+    </form>
+    <p>
+      <a href={`/admin/registrations.csv${query()}`}>Export CSV</a>
+    </p>
+    <Pager noun="Teams" page={page} total={total} href={(n) => `/admin/registrations${query(n)}`} />
+    {teams.length > 0 && (
+      <div class="table-wrap">
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">Team code</th>
+              <th scope="col">Team name</th>
+              <th scope="col">Competition</th>
+              <th scope="col">Leader</th>
+              <th scope="col">University</th>
+              <th scope="col" class="number">
+                Total
+              </th>
+              <th scope="col">Payment</th>
+            </tr>
+          </thead>
+          <tbody>
+            {teams.map((t) => (
+              <tr key={t.id}>
+                <td>
+                  <a href={`/admin/registrations/${encodeURIComponent(t.code)}`}>{t.code}</a>
+                </td>
+                <td>{t.name}</td>
+                <td>{t.competition}</td>
+                <td>{t.leader_name}</td>
+                <td>{t.university}</td>
+                <td class="number">{money(t.total)}</td>
+                <td>{paidText(t.paid)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    )}
+  </>
+);
+
+export type TeamDetail = {
+  id: number;
+  code: string;
+  name: string;
+  competition: string;
+  account_email: string | null;
+  university: string;
+  leader_name: string;
+  leader_contact: string;
+  promo_code: string;
+  competition_fee: number;
+  accom_fee: number;
+  discount: number;
+  promo_discount: number;
+  total: number;
+  paid: number;
+  verified_at: string | null;
+  verifier_id: number | null;
+  verifier: string | null;
+  created_at: string;
+};
+export type MemberRow = {
+  id: number;
+  name: string;
+  email: string;
+  cnic: string | null;
+  phone: string;
+  university: string;
+  accom: number;
+};
+
+const Facts = ({ facts }: { facts: [string, string][] }) => (
+  <dl class="facts">
+    {facts.flatMap(([term, value]) => [
+      <dt key={`${term}-term`}>{term}</dt>,
+      <dd key={`${term}-value`}>{value}</dd>,
+    ])}
+  </dl>
+);
+
+export const TeamPage = ({
+  csrf,
+  team,
+  members,
+  log,
+  values = {},
+  errors = {},
+  notice,
+}: {
+  csrf: string;
+  team: TeamDetail;
+  members: MemberRow[];
+  log: LogLine[];
+  values?: Values;
+  errors?: Errors;
+  notice?: { text: string; error?: boolean };
+}) => {
+  const newest = log[0];
+  const changedBy = newest
+    ? whoText(newest.by_kind, newest.by_name, newest.by_id)
+    : team.paid && team.verifier_id !== null
+      ? whoText('ambassador', team.verifier ?? '', team.verifier_id)
+      : '';
+  const changedAt = newest ? newest.at : team.paid ? team.verified_at : null;
+  return (
+    <>
+      <Facts
+        facts={[
+          ['Competition', team.competition],
+          ['Team name', team.name],
+          ['Team code', team.code],
+          ['Leader', `${team.leader_name}, ${team.leader_contact}`],
+          ['Account e-mail', team.account_email ?? ''],
+          ['University', team.university],
+          ['Registered', when(team.created_at)],
+        ]}
+      />
+      <section aria-labelledby="members">
+        <h2 id="members">Members</h2>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th scope="col">Name</th>
+                <th scope="col">E-mail</th>
+                <th scope="col">CNIC</th>
+                <th scope="col">Phone</th>
+                <th scope="col">University</th>
+                <th scope="col">Accommodation</th>
+              </tr>
+            </thead>
+            <tbody>
+              {members.map((m) => (
+                <tr key={m.id}>
+                  <td>{m.name}</td>
+                  <td>{m.email}</td>
+                  <td>{m.cnic ?? ''}</td>
+                  <td>{m.phone}</td>
+                  <td>{m.university}</td>
+                  <td>{m.accom ? 'Yes' : 'No'}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </section>
+      <section aria-labelledby="fees">
+        <h2 id="fees">Fees</h2>
+        <Facts
+          facts={[
+            ['Competition fee', money(team.competition_fee)],
+            ['Accommodation', money(team.accom_fee)],
+            ['Discount', money(team.discount)],
+            ['Promo code', team.promo_code || 'None'],
+            ['Promo discount', money(team.promo_discount)],
+            ['Total', money(team.total)],
+          ]}
+        />
+      </section>
+      <section aria-labelledby="payment">
+        <h2 id="payment">Payment</h2>
+        <Notice text={notice?.text} error={notice?.error} />
+        <Facts
+          facts={[
+            ['Payment', paidText(team.paid)],
+            ...(changedBy ? ([['Changed by', changedBy]] as [string, string][]) : []),
+            ...(changedAt ? ([['When', when(changedAt)]] as [string, string][]) : []),
+          ]}
+        />
+        <form method="post" action={`/admin/registrations/${encodeURIComponent(team.code)}/payment`}>
+          <Csrf token={csrf} />
+          <input type="hidden" name="paid" value={team.paid ? '0' : '1'} />
+          <Field name="reason" label="Reason" value={values.reason} error={errors.reason} />
+          <button type="submit">{team.paid ? 'Mark unpaid' : 'Mark paid'}</button>
+        </form>
+      </section>
+      <section aria-labelledby="log">
+        <h2 id="log">Payment log</h2>
+        {log.length === 0 ? <p>No payment changes yet.</p> : <LogTable lines={log} />}
+      </section>
+    </>
+  );
+};
