@@ -248,6 +248,28 @@ describe('the console: people', () => {
     assert.equal((await lookUp((await loginWith('second-password')).token))[0].code, code);
   });
 
+  it("gives the demo ambassador the settings' password again at the next start, as its page says", async () => {
+    const demo = server.settings.ambassador;
+    const { id } = (await server.row<{ id: number }>(
+      sql`SELECT id FROM ambassador_accounts WHERE email = ${demo.email}`,
+    ))!;
+    assert.ok(
+      readable(await b.page(`/admin/ambassador-accounts/${id}/password`)).includes(
+        'This is the demo account',
+      ),
+    );
+    await send(`/admin/ambassador-accounts/${id}/password`, { password: 'console-password' });
+    assert.ok(!isErrorShape(await server.post('auth', { email: demo.email, password: 'console-password' })));
+    const restarted = await freshServer({ sharing: server });
+    try {
+      const login = (password: string) => restarted.post('auth', { email: demo.email, password });
+      assert.ok(isErrorShape(await login('console-password')));
+      assert.ok(!isErrorShape(await login(demo.password)));
+    } finally {
+      await restarted.close();
+    }
+  });
+
   it('counts the teams that used a promo code, and switches it off and on in the app', async () => {
     assert.equal((await send('/admin/promo-codes', { code: 'spring25', discount: '250' })).status, 303);
     const validate = () => server.post('validate_promo', { promo: 'spring25' });
