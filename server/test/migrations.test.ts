@@ -71,7 +71,9 @@ describe('a data folder of the last release', onSqlite, () => {
 
   it('writes the payment log line of a payment confirmed before the log, beside the new one', async () => {
     const lines = await server.rows(
-      sql`SELECT team_code, by_kind, by_name, at, paid, amount FROM payment_log ORDER BY id`,
+      sql<
+        Record<string, unknown>
+      >`SELECT team_code, by_kind, by_name, at, paid, amount FROM payment_log ORDER BY id`,
     );
     assert.deepEqual(lines[0], {
       team_code: 'TV-PAID33',
