@@ -75,7 +75,7 @@ describe('the console registrations', () => {
   describe('search and filters', () => {
     const codes: Record<'alpha' | 'beta' | 'gamma', string> = { alpha: '', beta: '', gamma: '' };
     before(async () => {
-      const leader = { ...newMembers(1)[0], name: 'Zed Leaderson' };
+      const leader = { ...newMembers(1)[0]!, name: 'Zed Leaderson' };
       codes.alpha = await register(
         { team_name: 'Alpha 100% Club', uni_name: 'Filter Uni One', competition_id: 12, leader },
         [leader, ...newMembers(1)],
@@ -88,8 +88,8 @@ describe('the console registrations', () => {
       );
       const [first, second] = newMembers(2);
       codes.gamma = await register({ team_name: 'Gamma', uni_name: 'Filter Uni Two', competition_id: 12 }, [
-        first,
-        { ...second, email: 'Special.Person@mail.example.com' },
+        first!,
+        { ...second!, email: 'Special.Person@mail.example.com' },
       ]);
       await server.post('verify', { code: codes.gamma, token: await server.ambassadorLogin() });
     });
@@ -204,7 +204,7 @@ describe('the console registrations', () => {
 
   it('exports text as a spreadsheet shows it, running none of it as a formula', async () => {
     const university = 'CSV Üniversität, "Lahore"';
-    const leader = { ...newMembers(1)[0], name: '+1' };
+    const leader = { ...newMembers(1)[0]!, name: '+1' };
     const names = ['=HYPERLINK("x")', '-2', '@SUM(A1)', 'Comma, "quote"\nand a line', 'ٹیم Équipe ☕'];
     const codes = [await register({ team_name: names[0], uni_name: university, leader }, [leader])];
     for (const name of names.slice(1)) codes.push(await register({ team_name: name, uni_name: university }));

@@ -1,5 +1,191 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import type { Section } from './context.ts';
+import { sql } from 'kysely';
 
-export const moneySection: Section = () => {};
+import { page, type Section } from './context.ts';
+import { LogTable, money, Pager, pageOf, perPage, type LogLine } from './registrationsPages.tsx';
+
+type Takings = { key: string; who: string; teams: number; cash: number };
+type DayTakings = Takings & { day: string };
+
+const organisersLine = 'Organisers (marked in the console)';
+
+const TakingsTable = ({ rows, days }: { rows: (Takings & { day?: string })[]; days?: boolean }) => (
+  <div class="table-wrap">
+    <table>
+      <thead>
+        <tr>
+          {days && <th scope="col">Day</th>}
+          <th scope="col">Confirmed by</th>
+          <th scope="col" class="number">
+            Teams confirmed
+          </th>
+          <th scope="col" class="number">
+            Cash collected
+          </th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((r) => (
+          <tr key={`${r.day ?? ''} ${r.key}`}>
+            {days && <td>{r.day}</td>}
+            <td>{r.who}</td>
+            <td class="number">{r.teams}</td>
+            <td class="number">{money(r.cash)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  </div>
+);
+
+const MoneyPage = (props: {
+  due: number;
+  collected: number;
+  all: Takings[];
+  byDay: DayTakings[];
+  log: LogLine[];
+  page: number;
+  lines: number;
+}) => (
+  <>
+    <section aria-labelledby="totals">
+      <h2 id="totals">Totals</h2>
+      <dl class="facts">
+        <dt>Fees due</dt>
+        <dd>{money(props.due)}</dd>
+        <dt>Collected</dt>
+        <dd>{money(props.collected)}</dd>
+        <dt>Outstanding</dt>
+        <dd>{money(props.due - props.collected)}</dd>
+      </dl>
+    </section>
+    <section aria-labelledby="by-ambassador">
+      <h2 id="by-ambassador">By ambassador</h2>
+      <TakingsTable rows={props.all} />
+    </section>
+    <section aria-labelledby="by-day">
+      <h2 id="by-day">By day</h2>
+      {props.byDay.length === 0 ? (
+        <p>No payments confirmed yet.</p>
+      ) : (
+        <TakingsTable rows={props.byDay} days />
+      )}
+    </section>
+    <section aria-labelledby="log">
+      <h2 id="log">Payment log</h2>
+      <Pager noun="Lines" page={props.page} total={props.lines} href={(n) => `/admin/money?page=${n}`} />
+      {props.log.length > 0 && <LogTable lines={props.log} teams />}
+    </section>
+  </>
+);
+
+/** Money: the fees due and collected, the cash that each ambassador took, and the payment log. */
+export const moneySection: Section = (admin, { db }) => {
+  admin.get('/money', async (c) => {
+    const totals = await db
+      .selectFrom('teams')
+      .select((eb) => [
+        eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('due'),
+        eb.fn
+          .coalesce(eb.fn.sum<number>(sql<number>`CASE WHEN paid = 1 THEN total ELSE 0 END`), eb.lit(0))
+          .as('collected'),
+      ])
+      .executeTakeFirstOrThrow();
+
+    // Cash counts against the ambassador that confirmed it; an organiser's mark names none.
+    const ambassadors = await db
+      .selectFrom('ambassador_accounts as a')
+      .leftJoin('teams as t', (join) => join.onRef('t.verified_by', '=', 'a.id').on('t.paid', '=', 1))
+      .select((eb) => [
+        'a.id',
+        'a.name',
+        'a.email',
+        eb.fn.count<number>('t.id').as('teams'),
+        eb.fn.coalesce(eb.fn.sum<number>('t.total'), eb.lit(0)).as('cash'),
+      ])
+      .groupBy(['a.id', 'a.name', 'a.email'])
+      .orderBy('a.name')
+      .orderBy('a.id')
+      .execute();
+    const byOrganisers = await db
+      .selectFrom('teams')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('teams'),
+        eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('cash'),
+      ])
+      .where('paid', '=', 1)
+      .where('verified_by', 'is', null)
+      .executeTakeFirstOrThrow();
+    const days = await db
+      .selectFrom('teams as t')
+      .leftJoin('ambassador_accounts as a', 'a.id', 't.verified_by')
+      .select((eb) => [
+        sql<string>`coalesce(substr(t.verified_at, 1, 10), '')`.as('day'),
+        't.verified_by',
+        'a.name',
+        'a.email',
+        eb.fn.countAll<number>().as('teams'),
+        eb.fn.sum<number>('t.total').as('cash'),
+      ])
+      .where('t.paid', '=', 1)
+      .groupBy([sql`coalesce(substr(t.verified_at, 1, 10), '')`, 't.verified_by', 'a.name', 'a.email'])
+      // A day unknown ('') comes last, and the organisers' line after the ambassadors', in both databases.
+      .orderBy(sql`coalesce(substr(t.verified_at, 1, 10), '')`, 'desc')
+      .orderBy(sql`t.verified_by IS NULL`)
+      .orderBy('a.name')
+      .orderBy('t.verified_by')
+      .execute();
+
+    const ambassadorWho = (name: string | null, email: string | null) => `${name ?? ''} (${email ?? ''})`;
+    const all: Takings[] = [
+      ...ambassadors.map((a) => ({
+        key: String(a.id),
+        who: ambassadorWho(a.name, a.email),
+        teams: Number(a.teams),
+        cash: Number(a.cash),
+      })),
+      {
+        key: 'organisers',
+        who: organisersLine,
+        teams: Number(byOrganisers.teams),
+        cash: Number(byOrganisers.cash),
+      },
+    ];
+    const byDay: DayTakings[] = days.map((d) => ({
+      day: d.day || 'Unknown',
+      key: String(d.verified_by ?? 'organisers'),
+      who: d.verified_by === null ? organisersLine : ambassadorWho(d.name, d.email),
+      teams: Number(d.teams),
+      cash: Number(d.cash),
+    }));
+
+    const { n } = await db
+      .selectFrom('payment_log')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const lines = Number(n);
+    const pageNumber = Math.min(pageOf(c.req.query('page')), Math.max(1, Math.ceil(lines / perPage)));
+    const log = await db
+      .selectFrom('payment_log')
+      .select(['id', 'at', 'team_code', 'by_kind', 'by_id', 'by_name', 'paid', 'amount', 'reason'])
+      .orderBy('at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(perPage)
+      .offset((pageNumber - 1) * perPage)
+      .execute();
+
+    const content = (
+      <MoneyPage
+        due={Number(totals.due)}
+        collected={Number(totals.collected)}
+        all={all}
+        byDay={byDay}
+        log={log}
+        page={pageNumber}
+        lines={lines}
+      />
+    );
+    return page(c, 'Money', content);
+  });
+};
