@@ -15,16 +15,8 @@ import {
   type Values,
 } from './context.ts';
 import { csvOf } from './csv.ts';
-import {
-  pageOf,
-  paidText,
-  paymentOptions,
-  perPage,
-  RegistrationsPage,
-  TeamPage,
-  type Filters,
-  type LogLine,
-} from './registrationsPages.tsx';
+import { pageOf, paidText, perPage, type LogLine } from './moneyPages.tsx';
+import { paymentOptions, RegistrationsPage, TeamPage, type Filters } from './registrationsPages.tsx';
 
 const filtersOf = (c: AdminContext): Filters => {
   const payment = c.req.query('payment') ?? '';
