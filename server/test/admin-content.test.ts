@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
+import { sitePath } from '../src/app.ts';
 import { organiser } from './adminBrowser.ts';
 import { freshServer, newMembers, team, type Json, type TestServer } from './helpers.ts';
 
@@ -36,7 +37,7 @@ describe("the console's categories, competitions and sponsors", () => {
     home: await server.get('category'),
     sponsors: await server.get('sponsor'),
     cs: await server.get('category/101'),
-    catalogue: await (await server.request('/wp-json/tavrik/v1/competition')).text(),
+    catalogue: await (await server.request(`${sitePath}/competition`)).json(),
   });
   const categories = async () => (await server.get('category')).category as { id: string; name: string }[];
 
@@ -123,6 +124,8 @@ describe("the console's categories, competitions and sponsors", () => {
     assert.match(shown.image_url, /^http:\/\/demo\.test\/media\/uploads\/.+\.png$/);
     const nimbus = (await server.get('sponsor'))[1];
     assert.equal(shown.sponsor.image_url, nimbus.image_url);
+    const catalogue = (await (await server.request(`${sitePath}/competition`)).json()) as Json[];
+    assert.equal(catalogue.find((k) => k.id === shown.id)?.cat_id, '201', 'in the site catalogue too');
     const picture = await server.request(new URL(shown.image_url).pathname);
     assert.equal(picture.headers.get('content-type'), 'image/png');
 
