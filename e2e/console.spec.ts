@@ -44,6 +44,20 @@ class Console {
   }
 }
 
+/** The page on screen at both sizes, kept with the test results; on a phone nothing may be wider than it. */
+async function look(page: Page, name: string) {
+  for (const [size, viewport] of Object.entries({ phone, laptop })) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: test.info().outputPath(`${size}-${name}.png`), fullPage: true });
+  }
+  await page.setViewportSize(phone);
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  await page.setViewportSize(laptop);
+  expect(overflow, `${name}: wider than a phone`).toBeLessThanOrEqual(0);
+}
+
 async function openConsole(browser: Browser, viewport = laptop) {
   const context = await browser.newContext({ viewport });
   const organiser = new Console(await context.newPage());
@@ -61,6 +75,8 @@ async function openApp(browser: Browser) {
 test('an organiser runs the event from the console while the app follows each change', async ({
   browser,
 }) => {
+  // Two people's whole afternoon: sign-up, a team, three payment changes, a closed registration.
+  test.setTimeout(120_000);
   const { organiser, close: closeConsole } = await openConsole(browser);
   const { app, close: closeApp } = await openApp(browser);
   await organiser.logIn();
@@ -82,12 +98,14 @@ test('an organiser runs the event from the console while the app follows each ch
   // The organiser finds the team by its code and takes the fee at the desk.
   await organiser.link('Registrations').click();
   await organiser.field('Search').fill(code);
-  await organiser.button('Search').click();
+  await organiser.button('Show').click();
+  await look(organiser.page, 'registrations-found');
   await organiser.link(code).click();
   await expect(organiser.page.getByText('Unpaid', { exact: true }).first()).toBeVisible();
   await organiser.field('Reason').fill('Paid in cash at the front desk');
   await organiser.button('Mark paid').click();
   await expect(organiser.button('Mark unpaid')).toBeVisible();
+  await look(organiser.page, 'team-paid');
 
   await app.page.reload();
   await openMyCompetitions(app);
@@ -111,11 +129,12 @@ test('an organiser runs the event from the console while the app follows each ch
 
   await organiser.link('Money').click();
   const ambassadorRow = organiser.page.getByRole('row').filter({ hasText: 'Demo Ambassador' }).first();
-  await expect(ambassadorRow).toContainText('1800');
+  await expect(ambassadorRow.getByRole('cell')).toHaveText([/^Demo Ambassador/, '1', '1,800']);
   const log = organiser.page.getByRole('row').filter({ hasText: code });
   await expect(log).toHaveCount(3);
   await expect(log.filter({ hasText: 'Paid in cash at the front desk' })).toHaveCount(1);
   await expect(log.filter({ hasText: 'Entered by mistake' })).toHaveCount(1);
+  await look(organiser.page, 'money');
 
   // Registration closes: the app says so at its next start.
   await organiser.link('Event').click();

@@ -55,7 +55,7 @@ export function createApp(data: Data, settings: Settings, options: AppOptions = 
   // The console's forms may carry a picture: their limit is above the largest one taken, so that a
   // picture too large is refused with its message beside the field.
   const adminLimit = bodyLimit({
-    maxSize: uploadLimit + 512 * 1024,
+    maxSize: 4 * uploadLimit,
     onError: (c) => {
       c.header('Connection', 'close');
       return c.text('The form is too large: a picture may be at most 2 MB.', 413);

@@ -22,6 +22,7 @@ export const stylesheet = `
 body{margin:0;font:16px/1.5 system-ui,sans-serif;color:#1b1b1b;background:#f5f7fa}
 header{background:#0f4c96;color:#fff;padding:.75rem 1rem;display:flex;flex-wrap:wrap;gap:.5rem 1.5rem;align-items:center}
 header .event{font-weight:700;font-size:1.1rem;margin-right:auto}
+header nav{order:3;flex-basis:100%}
 nav ul{list-style:none;margin:0;padding:0;display:flex;flex-wrap:wrap;gap:1rem}
 header a{color:#fff}
 main{max-width:64rem;margin:0 auto;padding:1rem}
@@ -37,7 +38,8 @@ header button{margin:0;background:transparent;border:1px solid #fff}
 .notice{background:#e6f4e2;border-left:4px solid #53ba44;padding:.5rem 1rem}
 .item{background:#fff;border:1px solid #d0d7de;border-radius:4px;padding:.75rem 1rem;margin:.75rem 0}
 .item h3{margin:0}
-.actions{display:flex;flex-wrap:wrap;gap:.5rem;align-items:end}
+.actions{display:flex;flex-wrap:wrap;gap:.5rem 1rem;align-items:center;margin-top:.5rem}
+.actions button{margin-top:0}
 .inline{display:inline}
 img.logo{max-width:8rem;max-height:4rem;display:block;margin:.5rem 0}
 .table-wrap{overflow-x:auto;margin:.75rem 0}
@@ -48,9 +50,11 @@ td.number,th.number{text-align:right}
 .filters{display:flex;flex-wrap:wrap;gap:0 1rem;align-items:end}
 .filters>div{flex:1 1 10rem}
 .pager{display:flex;gap:1rem;align-items:center;margin:.75rem 0}
-dl.facts{display:grid;grid-template-columns:max-content 1fr;gap:.25rem 1rem}
+dl.facts{display:grid;grid-template-columns:max-content minmax(0,1fr);gap:.25rem 1rem}
 dl.facts dt{font-weight:600}
-dl.facts dd{margin:0}
+dl.facts dd{margin:0;overflow-wrap:anywhere}
+td{overflow-wrap:break-word}
+td a{white-space:nowrap}
 a:focus-visible,button:focus-visible,input:focus-visible,select:focus-visible,textarea:focus-visible{outline:3px solid #f6a21c;outline-offset:2px}
 `;
 
