@@ -324,14 +324,15 @@ export function teamRoutes(
     const code = text(body, 'code') ?? '';
     const team = await db
       .selectFrom('teams')
-      .select(['name', 'code', 'leader_name', 'leader_contact', 'total as total_fee'])
+      .select(['name', 'code', 'leader_name', 'leader_contact', 'total as total_fee', 'paid'])
       .where('code', '=', code.trim().toUpperCase())
       .executeTakeFirst();
     if (!team) {
       await missed(keys);
       return fail(c, 404, 'team_not_found', `No team has the code ${code.trim().toUpperCase()}.`);
     }
-    return c.json([team]);
+    // Paid as mycomp gives it, so the tool offers no confirmation that can only be refused.
+    return c.json([{ ...team, paid: team.paid ? '1' : '0' }]);
   });
 
   api.post('/verify', async (c) => {

@@ -302,6 +302,7 @@ describe('team registration and payment', () => {
         leader_name: members[0]!.name,
         leader_contact: members[0]!.phone,
         total_fee: 5300,
+        paid: '0',
       },
     ]);
     assert.ok(isErrorShape(await server.post('team', { token: ambassador, code: 'TV-NOSUCH' })));
@@ -313,6 +314,7 @@ describe('team registration and payment', () => {
       'already_paid',
     );
     assert.equal((await server.post('mycomp', { token })).at(-1).paid, '1');
+    assert.equal((await server.post('team', { token: ambassador, code: invoice.team }))[0].paid, '1');
     assert.equal((await server.post('count', { token: ambassador }))[0].ticket, ticketsBefore + 3);
   });
 
