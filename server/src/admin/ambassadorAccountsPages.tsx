@@ -2,6 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import { minPasswordLength, passwordLength } from '../passwords.ts';
 import { isEmail } from '../rules.ts';
+import { textError } from './checks.ts';
 import { field, type Errors, type Values } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
@@ -24,12 +25,7 @@ export const passwordError = (password: string) =>
     : undefined;
 
 export const accountErrors = (values: Values, password: string): Errors => ({
-  name:
-    values.name === ''
-      ? 'Please enter a name.'
-      : values.name!.length > 200
-        ? 'Keep the name under 200 characters.'
-        : undefined,
+  name: textError(values.name!, 'name', 200),
   email:
     isEmail(values.email!) && values.email!.length <= 200
       ? undefined

@@ -12,21 +12,17 @@ import {
   type Section,
   type Values,
 } from './context.ts';
+import { textError } from './checks.ts';
 import { Field } from './fields.tsx';
 import { Csrf } from './layout.tsx';
 import { insertNumbered } from './numbered.ts';
 
 type Announcement = { id: number; title: string; description: string };
 
-function announcementErrors(values: Values): Errors {
-  const errors: Errors = {};
-  if (values.title === '') errors.title = 'Please enter a title.';
-  else if (values.title!.length > 200) errors.title = 'Keep the title under 200 characters.';
-  if (values.description === '') errors.description = 'Please enter a description.';
-  else if (values.description!.length > 5000)
-    errors.description = 'Keep the description under 5000 characters.';
-  return errors;
-}
+const announcementErrors = (values: Values): Errors => ({
+  title: textError(values.title!, 'title', 200),
+  description: textError(values.description!, 'description', 5000),
+});
 
 const AnnouncementForm = ({
   csrf,

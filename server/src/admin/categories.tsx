@@ -15,7 +15,7 @@ import {
 } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
-import { textError } from './pictures.tsx';
+import { textError } from './checks.ts';
 
 type Category = { id: string; name: string; competitions: number };
 

@@ -12,9 +12,10 @@ import {
   type Section,
   type Values,
 } from './context.ts';
+import { isWebLink, textError } from './checks.ts';
 import { CompetitionForm, CompetitionsPage, type Choice } from './competitionPages.tsx';
 import { insertNumbered } from './numbered.ts';
-import { isWebLink, pictureOf, textError } from './pictures.tsx';
+import { pictureOf } from './pictures.tsx';
 
 const texts = ['cat_id', 'name', 'min_members', 'max_members', 'fee', 'discount'] as const;
 const moreTexts = ['short_description', 'long_description', 'link', 'sponsor_id'] as const;

@@ -5,17 +5,6 @@ import { storeUpload, uploadPrefix } from '../uploads.ts';
 import { field, type Values } from './context.ts';
 import { FileField } from './fields.tsx';
 
-/** A required text's message: blank or too long. */
-export const textError = (value: string, what: string, limit: number) =>
-  value === ''
-    ? `Please enter a ${what}.`
-    : value.length > limit
-      ? `Keep the ${what} under ${limit} characters.`
-      : undefined;
-
-export const isWebLink = (value: string) =>
-  value.length <= 2000 && URL.canParse(value) && /^https?:$/.test(new URL(value).protocol);
-
 /**
  * The form's picture: a new one, stored; else the one taken by an earlier refused try of the same form;
  * else none. A file input cannot be refilled, so a picture once taken travels with the form as its path.

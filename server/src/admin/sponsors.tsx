@@ -15,7 +15,8 @@ import {
 import { Checkbox, Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
 import { insertNumbered } from './numbered.ts';
-import { isWebLink, PictureField, pictureOf, textError } from './pictures.tsx';
+import { isWebLink, textError } from './checks.ts';
+import { PictureField, pictureOf } from './pictures.tsx';
 
 type Sponsor = { id: number; name: string; image: string; link: string; main: number };
 
