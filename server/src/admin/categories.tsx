@@ -1,7 +1,6 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Db } from '../db/connect.ts';
-import { isUniqueViolation } from '../db/errors.ts';
 import {
   csrfOf,
   field,
@@ -15,6 +14,7 @@ import {
 } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { withFreshId } from './numbered.ts';
 import { textError } from './checks.ts';
 
 type Category = { id: string; name: string; competitions: number };
@@ -156,18 +156,12 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   admin.post('/categories', async (c) => {
     const { values, errors } = await readName(c);
     if (hasErrors(errors)) return listPage(c, values, errors);
-    // Two organisers adding at once may pick the same id: the second takes the next.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await db
-          .insertInto('categories')
-          .values({ id: await nextCategoryId(db), name: values.name })
-          .execute();
-        break;
-      } catch (error) {
-        if (!isUniqueViolation(error) || attempt >= 3) throw error;
-      }
-    }
+    await withFreshId(async () =>
+      db
+        .insertInto('categories')
+        .values({ id: await nextCategoryId(db), name: values.name })
+        .execute(),
+    );
     await contentChanged();
     return c.redirect('/admin/categories', 303);
   });

@@ -8,27 +8,33 @@ import type { Tables } from '../db/schema.ts';
 type Numbered = 'announcements' | 'competitions' | 'sponsors' | 'universities' | 'ambassadors';
 
 /**
- * Adds a row with the next id and answers it. Two organisers adding at once may pick the same one: the
- * second takes the one after.
+ * Runs an insert that picks its own id, and again when the id was taken: two organisers adding at once
+ * may pick the same one, and the second takes the next.
  */
-export async function insertNumbered<T extends Numbered>(
-  db: Db,
-  table: T,
-  values: Omit<Insertable<Tables[T]>, 'id'>,
-): Promise<number> {
+export async function withFreshId<T>(insert: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt++) {
-    const { rows } = await sql<{ next: number }>`
-      SELECT coalesce(max(id), 0) + 1 AS next FROM ${sql.table(table)}`.execute(db);
-    const id = Number(rows[0]!.next);
     try {
-      // The row's type is one of several tables': the caller's values were checked against the right one.
-      await db
-        .insertInto(table)
-        .values({ ...values, id } as never)
-        .execute();
-      return id;
+      return await insert();
     } catch (error) {
       if (!isUniqueViolation(error) || attempt >= 3) throw error;
     }
   }
 }
+
+/** Adds a row with the next id and answers it. */
+export const insertNumbered = <T extends Numbered>(
+  db: Db,
+  table: T,
+  values: Omit<Insertable<Tables[T]>, 'id'>,
+): Promise<number> =>
+  withFreshId(async () => {
+    const { rows } = await sql<{ next: number }>`
+      SELECT coalesce(max(id), 0) + 1 AS next FROM ${sql.table(table)}`.execute(db);
+    const id = Number(rows[0]!.next);
+    // The row's type is one of several tables': the caller's values were checked against the right one.
+    await db
+      .insertInto(table)
+      .values({ ...values, id } as never)
+      .execute();
+    return id;
+  });
