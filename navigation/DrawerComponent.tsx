@@ -22,6 +22,7 @@ import { colors, space, type } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
 import { useBusyGuard } from '../ui/useBusyGuard';
 import { useMoves } from './moves';
+import { askLogin, mayRegister } from './registrationGate';
 import type { DrawerParamList } from './routes';
 
 type MainRoute = { id: keyof DrawerParamList; title: string; icon: ImageSourcePropType };
@@ -66,14 +67,8 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
 
   const participantCheck = async (id: keyof DrawerParamList) => {
     if (await session.participantCheck()) return open(id);
-    askLogin();
+    askLogin(logOut);
   };
-
-  const askLogin = () =>
-    showAlert('Login Required', 'Please Sign In or Sign Up!', [
-      { text: 'Login', onPress: logOut },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
 
   const ambassadorCheck = async () => {
     const stored = await session.ambassadorCheck();
@@ -85,8 +80,8 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
   const pick = async (id: keyof DrawerParamList) => {
     if (id === 'AmbassdorLogin') return ambassadorCheck();
     if (id === 'Registration') {
-      if (store.getState().shared.registration) return participantCheck(id);
-      return showAlert('Regitration Off', 'Registration period is currently not active', [{ text: 'OK' }]);
+      if (await mayRegister(store, session, logOut)) open(id);
+      return;
     }
     if (id === 'MyCompetitions') return participantCheck(id);
     open(id);
@@ -126,7 +121,7 @@ export function DrawerComponent({ navigation }: DrawerContentComponentProps) {
     if (!busy.start()) return;
     try {
       const token = await session.participantToken();
-      if (token === null) return askLogin();
+      if (token === null) return askLogin(logOut);
       const sent = await requestOrAlert(() => api.deleteAccount(token), loginRefusal.participant);
       if (!sent) return;
       const refusal = refusalOf(sent.answer);

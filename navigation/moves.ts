@@ -72,9 +72,9 @@ export function createMoves(store: AppStore, navigation: MoveNavigation) {
     leave: () => navigation.goBack(),
 
     /** A section of the side menu: it takes the route stack's last entry, unless that is Home. */
-    section: (to: keyof DrawerParamList, entry: string = to) => {
+    section: <S extends keyof DrawerParamList>(to: S, entry: string = to, params?: DrawerParamList[S]) => {
       record(replaceLastRoute(stack(), entry));
-      go(to);
+      go(to, params);
     },
 
     /** The navigator around the screen starts again with this one route alone; the route stack gains it. */

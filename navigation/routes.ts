@@ -29,7 +29,8 @@ export type AnnoucementStackParamList = { Announcement: undefined };
 export type OptionStackParamList = { OptionScreen: undefined };
 
 export type CompetitionRegisterStackParamList = {
-  Registeretaion: undefined;
+  /** A competition's "Register" opens the builder with it chosen; `chosenAt` tells one press from the next. */
+  Registeretaion: { competitionId: number; chosenAt: number } | undefined;
   confirmRegister: { team_list: MemberRecord[]; competition: CompetitionRecord };
 };
 

@@ -1,8 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { field, nonEmptyText, textOf } from '../../api/readers';
+import { useMoves } from '../../navigation/moves';
+import { mayRegister } from '../../navigation/registrationGate';
 import type { CompetitionStackParamList } from '../../navigation/routes';
+import { useSession } from '../../session/session';
+import { useAppStore } from '../../state/hooks';
+import { showAlert } from '../../ui/alert';
 import { openExternal } from '../../ui/openExternal';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, radius, space, type } from '../../ui/theme';
@@ -17,6 +23,7 @@ export function Competition() {
   // A sponsor without a logo address has nothing to draw, so it counts as none.
   const logo = nonEmptyText(field(item, 'sponsor'), 'image_url');
   const link = nonEmptyText(item, 'link');
+  const register = useRegister(Number(field(item, 'id')));
   return (
     <ScrollView style={styles.screen}>
       <View style={styles.card}>
@@ -54,10 +61,50 @@ export function Competition() {
           >
             <Text style={styles.buttonText}>Read More</Text>
           </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Register"
+            onPress={() => void register()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Register</Text>
+          </Pressable>
         </View>
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * The team builder with this competition chosen, behind the side menu's checks: registration open and a
+ * participant logged in. A second press while a check reads the device does nothing.
+ */
+function useRegister(competitionId: number) {
+  const moves = useMoves(useNavigation());
+  const store = useAppStore();
+  const session = useSession();
+  const checking = useRef(false);
+  const logIn = async () => {
+    try {
+      await session.logOut();
+    } catch (failure) {
+      return showAlert('Error', (failure as Error).message);
+    }
+    moves.section('InitialStack', 'Login');
+  };
+  return async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      if (!(await mayRegister(store, session, () => void logIn()))) return;
+      moves.section('Registration', 'Registration', {
+        screen: 'Registeretaion',
+        params: { competitionId, chosenAt: Date.now() },
+      });
+    } finally {
+      checking.current = false;
+    }
+  };
 }
 
 const styles = StyleSheet.create({

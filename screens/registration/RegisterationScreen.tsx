@@ -48,11 +48,18 @@ const fields: [string, KeyboardTypeOptions, keyof MemberTexts, keyof MemberMarks
 const accomValue = (accom: boolean) => (accom ? 'yes' : 'no');
 
 /** The team builder: a competition and its members, one at a time, before the confirmation. */
-export function RegisterationScreen({ navigation }: Props) {
+export function RegisterationScreen({ navigation, route }: Props) {
   const user = useShared('user');
   const moves = useMoves(navigation);
   const { showActionSheetWithOptions } = useActionSheet();
   const choice = useCompetitionChoice();
+  // The builder stays mounted: each "Register" of a competition chooses it, also the same one again.
+  const asked = route.params;
+  const [answered, setAnswered] = useState<typeof asked>(undefined);
+  if (asked && asked.chosenAt !== answered?.chosenAt) {
+    setAnswered(asked);
+    choice.chooseCompetition(asked.competitionId);
+  }
 
   const [data, setData] = useState<MemberRecord[]>([]);
   const [texts, setTexts] = useState<MemberTexts>(() => textsOfUser(user));

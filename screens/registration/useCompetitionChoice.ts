@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
 import type { CompetitionRecord } from '../../api/records';
-import { inCategory, textOf } from '../../api/readers';
+import { field, inCategory, textOf } from '../../api/readers';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
-import { categoryAt, defaultCategory } from './teamCategories';
+import { categoryAt, categorySheet, defaultCategory } from './teamCategories';
 
 type Choice = {
   /** The chosen category's competitions, in catalogue order. */
@@ -35,7 +35,25 @@ export function useCompetitionChoice() {
   const held = useRef<CompetitionRecord[]>([]);
   const failed = useRef(false);
 
-  const fetchCompetiton = (id: number) => setChoice(competitionsOf(held.current, id));
+  // A competition asked for by its id (a competition's "Register"), chosen as soon as the catalogue has it.
+  const wanted = useRef<number | undefined>(undefined);
+
+  const fetchCompetiton = (id: number) => {
+    const asked = held.current.find((competition) => Number(field(competition, 'id')) === wanted.current);
+    if (!asked) return setChoice(competitionsOf(held.current, id));
+    const category = categorySheet.find((option) => inCategory(asked, option.id ?? NaN));
+    if (category?.id !== undefined) {
+      categoryId.current = category.id;
+      setSelectedCategory(category.text);
+    }
+    setChoice({ ...competitionsOf(held.current, categoryId.current), competition: asked });
+  };
+
+  /** Chooses the competition with this id, now or when the catalogue comes. */
+  const chooseCompetition = (id: number) => {
+    wanted.current = id;
+    fetchCompetiton(categoryId.current);
+  };
 
   const catalogue = useCachedList(cachedLists.catalogue, {
     onApply: (list, source) => {
@@ -53,6 +71,7 @@ export function useCompetitionChoice() {
   const handlePress = (position: number | undefined) => {
     const category = categoryAt(position);
     if (!category) return;
+    wanted.current = undefined;
     categoryId.current = category.id;
     setSelectedCategory(category.text);
     fetchCompetiton(category.id);
@@ -62,7 +81,9 @@ export function useCompetitionChoice() {
   const onCompetitionSelect = (position: number | undefined) => {
     if (position === undefined || position < 1) return;
     const picked = choice.competitionObject[position - 1];
-    if (picked) setChoice((current) => ({ ...current, competition: picked }));
+    if (!picked) return;
+    wanted.current = undefined;
+    setChoice((current) => ({ ...current, competition: picked }));
   };
 
   return {
@@ -72,5 +93,6 @@ export function useCompetitionChoice() {
     loading: catalogue.requesting,
     handlePress,
     onCompetitionSelect,
+    chooseCompetition,
   };
 }
