@@ -6,6 +6,7 @@ import { textError } from './checks.ts';
 import { field, type Errors, type Values } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { ActionButton, HeadedSection } from './lists.tsx';
 
 // A login's name, e-mail and password, for ambassador accounts and organisers alike.
 
@@ -92,8 +93,7 @@ export const AmbassadorAccountsPage = ({
   <>
     <Notice text={notice} />
     <p>{"These are the logins of the app's ambassador tool. A disabled account cannot log in."}</p>
-    <section aria-labelledby="accounts">
-      <h2 id="accounts">Accounts</h2>
+    <HeadedSection id="accounts" title="Accounts">
       {accounts.length === 0 ? (
         <p>No ambassador accounts yet.</p>
       ) : (
@@ -124,20 +124,13 @@ export const AmbassadorAccountsPage = ({
                       >
                         Reset password
                       </a>
-                      <form
-                        method="post"
+                      <ActionButton
+                        csrf={csrf}
                         action={`/admin/ambassador-accounts/${a.id}/${a.disabled ? 'enable' : 'disable'}`}
-                        class="inline"
-                      >
-                        <Csrf token={csrf} />
-                        <button
-                          type="submit"
-                          class={a.disabled ? undefined : 'danger'}
-                          aria-label={`${a.disabled ? 'Enable' : 'Disable'} ${a.name}`}
-                        >
-                          {a.disabled ? 'Enable' : 'Disable'}
-                        </button>
-                      </form>
+                        text={a.disabled ? 'Enable' : 'Disable'}
+                        label={`${a.disabled ? 'Enable' : 'Disable'} ${a.name}`}
+                        danger={!a.disabled}
+                      />
                     </div>
                   </td>
                 </tr>
@@ -147,9 +140,8 @@ export const AmbassadorAccountsPage = ({
         </div>
       )}
       {accounts.some((a) => a.email === demoEmail) && <p>{demoNote}</p>}
-    </section>
-    <section aria-labelledby="new-account">
-      <h2 id="new-account">New account</h2>
+    </HeadedSection>
+    <HeadedSection id="new-account" title="New account">
       <AccountForm
         csrf={csrf}
         action="/admin/ambassador-accounts"
@@ -157,7 +149,7 @@ export const AmbassadorAccountsPage = ({
         errors={errors}
         button="Create account"
       />
-    </section>
+    </HeadedSection>
   </>
 );
 

@@ -15,6 +15,7 @@ import {
 import { textError } from './checks.ts';
 import { Field } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 
 type Announcement = { id: number; title: string; description: string };
@@ -63,8 +64,7 @@ const AnnouncementsPage = ({
   errors?: Errors;
 }) => (
   <>
-    <section aria-labelledby="new-announcement">
-      <h2 id="new-announcement">New announcement</h2>
+    <HeadedSection id="new-announcement" title="New announcement">
       <AnnouncementForm
         csrf={csrf}
         action="/admin/announcements"
@@ -72,26 +72,24 @@ const AnnouncementsPage = ({
         errors={errors}
         button="Publish"
       />
-    </section>
-    <section aria-labelledby="published">
-      <h2 id="published">Published</h2>
+    </HeadedSection>
+    <HeadedSection id="published" title="Published">
       {announcements.length === 0 && <p>No announcements yet.</p>}
       {announcements.map((a) => (
-        <article key={a.id} class="item">
-          <h3>{a.title}</h3>
+        <Item
+          key={a.id}
+          title={a.title}
+          actions={
+            <>
+              <a href={`/admin/announcements/${a.id}`}>Edit</a>
+              <RemoveButton csrf={csrf} action={`/admin/announcements/${a.id}/remove`} name={a.title} />
+            </>
+          }
+        >
           <p>{a.description}</p>
-          <div class="actions">
-            <a href={`/admin/announcements/${a.id}`}>Edit</a>
-            <form method="post" action={`/admin/announcements/${a.id}/remove`} class="inline">
-              <Csrf token={csrf} />
-              <button type="submit" class="danger" aria-label={`Remove ${a.title}`}>
-                Remove
-              </button>
-            </form>
-          </div>
-        </article>
+        </Item>
       ))}
-    </section>
+    </HeadedSection>
   </>
 );
 

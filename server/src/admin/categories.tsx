@@ -14,6 +14,7 @@ import {
 } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { ActionButton, EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { withFreshId } from './numbered.ts';
 import { textError } from './checks.ts';
 
@@ -48,13 +49,13 @@ const MoveButton = ({
   category: Category;
   direction: string;
 }) => (
-  <form method="post" action={`/admin/categories/${category.id}/move`} class="inline">
-    <Csrf token={csrf} />
-    <input type="hidden" name="direction" value={direction} />
-    <button type="submit" aria-label={`Move ${category.name} ${direction}`}>
-      {`Move ${direction}`}
-    </button>
-  </form>
+  <ActionButton
+    csrf={csrf}
+    action={`/admin/categories/${category.id}/move`}
+    text={`Move ${direction}`}
+    label={`Move ${category.name} ${direction}`}
+    fields={{ direction }}
+  />
 );
 
 const CategoriesPage = ({
@@ -72,8 +73,7 @@ const CategoriesPage = ({
 }) => (
   <>
     <Notice text={refusal} error />
-    <section aria-labelledby="new-category">
-      <h2 id="new-category">New category</h2>
+    <HeadedSection id="new-category" title="New category">
       <NameForm
         csrf={csrf}
         action="/admin/categories"
@@ -81,30 +81,30 @@ const CategoriesPage = ({
         errors={errors}
         button="Add category"
       />
-    </section>
-    <section aria-labelledby="categories">
-      <h2 id="categories">{"Categories, in the app's order"}</h2>
+    </HeadedSection>
+    <HeadedSection id="categories" title="Categories, in the app's order">
       {categories.length === 0 && <p>No categories yet.</p>}
       {categories.map((category, i) => (
-        <article key={category.id} class="item">
-          <h3>{category.name}</h3>
+        <Item
+          key={category.id}
+          title={category.name}
+          actions={
+            <>
+              <EditLink href={`/admin/categories/${category.id}`} name={category.name} />
+              {i > 0 && <MoveButton csrf={csrf} category={category} direction="up" />}
+              {i < categories.length - 1 && <MoveButton csrf={csrf} category={category} direction="down" />}
+              <RemoveButton
+                csrf={csrf}
+                action={`/admin/categories/${category.id}/remove`}
+                name={category.name}
+              />
+            </>
+          }
+        >
           <p>{category.competitions === 1 ? '1 competition' : `${category.competitions} competitions`}</p>
-          <div class="actions">
-            <a href={`/admin/categories/${category.id}`} aria-label={`Edit ${category.name}`}>
-              Edit
-            </a>
-            {i > 0 && <MoveButton csrf={csrf} category={category} direction="up" />}
-            {i < categories.length - 1 && <MoveButton csrf={csrf} category={category} direction="down" />}
-            <form method="post" action={`/admin/categories/${category.id}/remove`} class="inline">
-              <Csrf token={csrf} />
-              <button type="submit" class="danger" aria-label={`Remove ${category.name}`}>
-                Remove
-              </button>
-            </form>
-          </div>
-        </article>
+        </Item>
       ))}
-    </section>
+    </HeadedSection>
   </>
 );
 

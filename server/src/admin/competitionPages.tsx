@@ -3,6 +3,7 @@
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, Select } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { EditLink, HeadedSection, RemoveButton } from './lists.tsx';
 import { PictureField } from './pictures.tsx';
 
 export type Choice = readonly [string, string];
@@ -121,15 +122,8 @@ const CompetitionTable = ({ csrf, competitions }: { csrf: string; competitions: 
             <td>{k.sponsor ?? 'No sponsor'}</td>
             <td>
               <div class="actions">
-                <a href={`/admin/competitions/${k.id}`} aria-label={`Edit ${k.name}`}>
-                  Edit
-                </a>
-                <form method="post" action={`/admin/competitions/${k.id}/remove`} class="inline">
-                  <Csrf token={csrf} />
-                  <button type="submit" class="danger" aria-label={`Remove ${k.name}`}>
-                    Remove
-                  </button>
-                </form>
+                <EditLink href={`/admin/competitions/${k.id}`} name={k.name} />
+                <RemoveButton csrf={csrf} action={`/admin/competitions/${k.id}/remove`} name={k.name} />
               </div>
             </td>
           </tr>
@@ -168,14 +162,13 @@ export const CompetitionsPage = ({
       .map(([id, name]) => {
         const held = competitions.filter((k) => k.cat_id === id);
         return (
-          <section key={id} aria-labelledby={`category-${id}`}>
-            <h2 id={`category-${id}`}>{name}</h2>
+          <HeadedSection key={id} id={`category-${id}`} title={name}>
             {held.length === 0 ? (
               <p>No competitions in this category.</p>
             ) : (
               <CompetitionTable csrf={csrf} competitions={held} />
             )}
-          </section>
+          </HeadedSection>
         );
       })}
   </>

@@ -1,5 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
+import { HeadedSection } from './lists.tsx';
+
 export const perPage = 50;
 
 /** Rupees with thousands separated, as the fee lines read. */
@@ -136,8 +138,7 @@ export const MoneyPage = (props: {
   lines: number;
 }) => (
   <>
-    <section aria-labelledby="totals">
-      <h2 id="totals">Totals</h2>
+    <HeadedSection id="totals" title="Totals">
       <dl class="facts">
         <dt>Fees due</dt>
         <dd>{money(props.due)}</dd>
@@ -146,23 +147,20 @@ export const MoneyPage = (props: {
         <dt>Outstanding</dt>
         <dd>{money(props.due - props.collected)}</dd>
       </dl>
-    </section>
-    <section aria-labelledby="by-ambassador">
-      <h2 id="by-ambassador">By ambassador</h2>
+    </HeadedSection>
+    <HeadedSection id="by-ambassador" title="By ambassador">
       <TakingsTable rows={props.all} />
-    </section>
-    <section aria-labelledby="by-day">
-      <h2 id="by-day">By day</h2>
+    </HeadedSection>
+    <HeadedSection id="by-day" title="By day">
       {props.byDay.length === 0 ? (
         <p>No payments confirmed yet.</p>
       ) : (
         <TakingsTable rows={props.byDay} days />
       )}
-    </section>
-    <section aria-labelledby="log">
-      <h2 id="log">Payment log</h2>
+    </HeadedSection>
+    <HeadedSection id="log" title="Payment log">
       <Pager noun="Lines" page={props.page} total={props.lines} href={(n) => `/admin/money?page=${n}`} />
       {props.log.length > 0 && <LogTable lines={props.log} teams />}
-    </section>
+    </HeadedSection>
   </>
 );

@@ -12,6 +12,7 @@ import {
   type Values,
 } from './context.ts';
 import { Notice } from './fields.tsx';
+import { HeadedSection } from './lists.tsx';
 
 type Organiser = { id: number; name: string; email: string };
 
@@ -34,8 +35,7 @@ const OrganisersPage = ({
 }) => (
   <>
     <Notice text={notice} />
-    <section aria-labelledby="organisers">
-      <h2 id="organisers">Organisers</h2>
+    <HeadedSection id="organisers" title="Organisers">
       <div class="table-wrap">
         <table>
           <thead>
@@ -57,9 +57,8 @@ const OrganisersPage = ({
           </tbody>
         </table>
       </div>
-    </section>
-    <section aria-labelledby="new-organiser">
-      <h2 id="new-organiser">New organiser</h2>
+    </HeadedSection>
+    <HeadedSection id="new-organiser" title="New organiser">
       <p>A new organiser logs in to this console with the e-mail and password given here.</p>
       <AccountForm
         csrf={csrf}
@@ -68,7 +67,7 @@ const OrganisersPage = ({
         errors={errors}
         button="Add organiser"
       />
-    </section>
+    </HeadedSection>
   </>
 );
 

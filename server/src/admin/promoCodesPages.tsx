@@ -3,6 +3,7 @@
 import type { Errors, Values } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { ActionButton, EditLink, HeadedSection, RemoveButton } from './lists.tsx';
 
 export type PromoCode = { code: string; discount: number; active: number; used: number };
 
@@ -20,23 +21,14 @@ const PromoRow = ({ csrf, promo }: { csrf: string; promo: PromoCode }) => {
       <td>{promo.active ? 'Active' : 'Inactive'}</td>
       <td>
         <div class="actions">
-          <a href={path} aria-label={`Edit ${promo.code}`}>
-            Edit
-          </a>
-          <form method="post" action={`${path}/${switchTo.toLowerCase()}`} class="inline">
-            <Csrf token={csrf} />
-            <button type="submit" aria-label={`${switchTo} ${promo.code}`}>
-              {switchTo}
-            </button>
-          </form>
-          {promo.used === 0 && (
-            <form method="post" action={`${path}/remove`} class="inline">
-              <Csrf token={csrf} />
-              <button type="submit" class="danger" aria-label={`Remove ${promo.code}`}>
-                Remove
-              </button>
-            </form>
-          )}
+          <EditLink href={path} name={promo.code} />
+          <ActionButton
+            csrf={csrf}
+            action={`${path}/${switchTo.toLowerCase()}`}
+            text={switchTo}
+            label={`${switchTo} ${promo.code}`}
+          />
+          {promo.used === 0 && <RemoveButton csrf={csrf} action={`${path}/remove`} name={promo.code} />}
         </div>
       </td>
     </tr>
@@ -61,8 +53,7 @@ export const PromoCodesPage = ({
   <>
     <Notice text={refusal} error />
     <Notice text={notice} />
-    <section aria-labelledby="codes">
-      <h2 id="codes">Codes</h2>
+    <HeadedSection id="codes" title="Codes">
       <p>An inactive code is refused by the app. A code that a team used cannot be removed.</p>
       {promos.length === 0 ? (
         <p>No promo codes yet.</p>
@@ -90,9 +81,8 @@ export const PromoCodesPage = ({
           </table>
         </div>
       )}
-    </section>
-    <section aria-labelledby="new-code">
-      <h2 id="new-code">New promo code</h2>
+    </HeadedSection>
+    <HeadedSection id="new-code" title="New promo code">
       <form method="post" action="/admin/promo-codes">
         <Csrf token={csrf} />
         <Field name="code" label="Code (letters and digits)" value={values.code} error={errors.code} />
@@ -105,7 +95,7 @@ export const PromoCodesPage = ({
         />
         <button type="submit">Add promo code</button>
       </form>
-    </section>
+    </HeadedSection>
   </>
 );
 

@@ -3,6 +3,7 @@
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, Select } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { HeadedSection } from './lists.tsx';
 import { LogTable, money, Pager, paidText, when, whoText, type LogLine } from './moneyPages.tsx';
 
 export type Filters = { q: string; competition: string; university: string; payment: string };
@@ -177,8 +178,7 @@ export const TeamPage = ({
           ['Registered', when(team.created_at)],
         ]}
       />
-      <section aria-labelledby="members">
-        <h2 id="members">Members</h2>
+      <HeadedSection id="members" title="Members">
         <div class="table-wrap">
           <table>
             <thead>
@@ -205,9 +205,8 @@ export const TeamPage = ({
             </tbody>
           </table>
         </div>
-      </section>
-      <section aria-labelledby="fees">
-        <h2 id="fees">Fees</h2>
+      </HeadedSection>
+      <HeadedSection id="fees" title="Fees">
         <Facts
           facts={[
             ['Competition fee', money(team.competition_fee)],
@@ -218,9 +217,8 @@ export const TeamPage = ({
             ['Total', money(team.total)],
           ]}
         />
-      </section>
-      <section aria-labelledby="payment">
-        <h2 id="payment">Payment</h2>
+      </HeadedSection>
+      <HeadedSection id="payment" title="Payment">
         <Notice text={notice?.text} error={notice?.error} />
         <Facts
           facts={[
@@ -235,11 +233,10 @@ export const TeamPage = ({
           <Field name="reason" label="Reason" value={values.reason} error={errors.reason} />
           <button type="submit">{team.paid ? 'Mark unpaid' : 'Mark paid'}</button>
         </form>
-      </section>
-      <section aria-labelledby="log">
-        <h2 id="log">Payment log</h2>
+      </HeadedSection>
+      <HeadedSection id="log" title="Payment log">
         {log.length === 0 ? <p>No payment changes yet.</p> : <LogTable lines={log} />}
-      </section>
+      </HeadedSection>
     </>
   );
 };

@@ -14,6 +14,7 @@ import {
 } from './context.ts';
 import { Checkbox, Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 import { isWebLink, textError } from './checks.ts';
 import { PictureField, pictureOf } from './pictures.tsx';
@@ -60,8 +61,7 @@ const SponsorsPage = ({
 }) => (
   <>
     <Notice text={refusal} error />
-    <section aria-labelledby="new-sponsor">
-      <h2 id="new-sponsor">New sponsor</h2>
+    <HeadedSection id="new-sponsor" title="New sponsor">
       <SponsorForm
         csrf={csrf}
         action="/admin/sponsors"
@@ -69,32 +69,28 @@ const SponsorsPage = ({
         errors={errors}
         button="Add sponsor"
       />
-    </section>
-    <section aria-labelledby="sponsors">
-      <h2 id="sponsors">Sponsors</h2>
+    </HeadedSection>
+    <HeadedSection id="sponsors" title="Sponsors">
       {sponsors.length === 0 && <p>No sponsors yet.</p>}
       {sponsors.map((s) => (
-        <article key={s.id} class="item">
-          <h3>{s.name}</h3>
+        <Item
+          key={s.id}
+          title={s.name}
+          actions={
+            <>
+              <EditLink href={`/admin/sponsors/${s.id}`} name={s.name} />
+              <RemoveButton csrf={csrf} action={`/admin/sponsors/${s.id}/remove`} name={s.name} />
+            </>
+          }
+        >
           <img class="logo" src={s.image} alt={`Logo of ${s.name}`} />
           <p>
             <a href={s.link}>{s.link}</a>
             {s.main === 1 && ' · Main sponsor'}
           </p>
-          <div class="actions">
-            <a href={`/admin/sponsors/${s.id}`} aria-label={`Edit ${s.name}`}>
-              Edit
-            </a>
-            <form method="post" action={`/admin/sponsors/${s.id}/remove`} class="inline">
-              <Csrf token={csrf} />
-              <button type="submit" class="danger" aria-label={`Remove ${s.name}`}>
-                Remove
-              </button>
-            </form>
-          </div>
-        </article>
+        </Item>
       ))}
-    </section>
+    </HeadedSection>
   </>
 );
 

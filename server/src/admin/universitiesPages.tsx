@@ -3,6 +3,7 @@
 import type { Errors, Values } from './context.ts';
 import { Field, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
+import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 
 export type Ambassador = { id: number; name: string; contact: string; email: string };
 export type University = { id: number; name: string; campus: string; ambassadors: Ambassador[] };
@@ -51,22 +52,12 @@ const AmbassadorTable = ({ csrf, university }: { csrf: string; university: Unive
             <td>{a.email}</td>
             <td>
               <div class="actions">
-                <a
-                  href={`/admin/universities/${university.id}/ambassadors/${a.id}`}
-                  aria-label={`Edit ${a.name}`}
-                >
-                  Edit
-                </a>
-                <form
-                  method="post"
+                <EditLink href={`/admin/universities/${university.id}/ambassadors/${a.id}`} name={a.name} />
+                <RemoveButton
+                  csrf={csrf}
                   action={`/admin/universities/${university.id}/ambassadors/${a.id}/remove`}
-                  class="inline"
-                >
-                  <Csrf token={csrf} />
-                  <button type="submit" class="danger" aria-label={`Remove ${a.name}`}>
-                    Remove
-                  </button>
-                </form>
+                  name={a.name}
+                />
               </div>
             </td>
           </tr>
@@ -95,8 +86,7 @@ export const UniversitiesPage = ({
   <>
     <Notice text={refusal} error />
     <Notice text={notice} />
-    <section aria-labelledby="new-university">
-      <h2 id="new-university">New university</h2>
+    <HeadedSection id="new-university" title="New university">
       <UniversityForm
         csrf={csrf}
         action="/admin/universities"
@@ -104,38 +94,38 @@ export const UniversitiesPage = ({
         errors={errors}
         button="Add university"
       />
-    </section>
-    <section aria-labelledby="directory">
-      <h2 id="directory">Directory</h2>
+    </HeadedSection>
+    <HeadedSection id="directory" title="Directory">
       {universities.length === 0 && <p>No universities yet.</p>}
       {universities.map((u) => (
-        <article key={u.id} class="item">
-          <h3>{u.name}</h3>
+        <Item
+          key={u.id}
+          title={u.name}
+          actions={
+            <>
+              <a
+                href={`/admin/universities/${u.id}/ambassadors/new`}
+                aria-label={`Add an ambassador to ${universityTitle(u)}`}
+              >
+                Add an ambassador
+              </a>
+              <EditLink href={`/admin/universities/${u.id}`} name={universityTitle(u)} />
+              <RemoveButton
+                csrf={csrf}
+                action={`/admin/universities/${u.id}/remove`}
+                name={universityTitle(u)}
+              />
+            </>
+          }
+        >
           <p>Campus: {u.campus}</p>
           {u.ambassadors.length === 0 ? (
             <p>No ambassadors yet.</p>
           ) : (
             <AmbassadorTable csrf={csrf} university={u} />
           )}
-          <div class="actions">
-            <a
-              href={`/admin/universities/${u.id}/ambassadors/new`}
-              aria-label={`Add an ambassador to ${universityTitle(u)}`}
-            >
-              Add an ambassador
-            </a>
-            <a href={`/admin/universities/${u.id}`} aria-label={`Edit ${universityTitle(u)}`}>
-              Edit
-            </a>
-            <form method="post" action={`/admin/universities/${u.id}/remove`} class="inline">
-              <Csrf token={csrf} />
-              <button type="submit" class="danger" aria-label={`Remove ${universityTitle(u)}`}>
-                Remove
-              </button>
-            </form>
-          </div>
-        </article>
+        </Item>
       ))}
-    </section>
+    </HeadedSection>
   </>
 );
