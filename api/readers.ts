@@ -97,13 +97,16 @@ export function readTeam(answer: unknown): TeamRecord | undefined {
   const first: unknown = asList(answer)[0];
   const code = nonEmptyText(first, 'code');
   if (code === undefined) return undefined;
-  return {
+  const team: TeamRecord = {
     name: textOf(first, 'name'),
     code,
     leader_name: textOf(first, 'leader_name'),
     leader_contact: textOf(first, 'leader_contact'),
     total_fee: textOf(first, 'total_fee'),
   };
+  const paid = fieldText(first, 'paid');
+  if (paid !== undefined) team.paid = paid;
+  return team;
 }
 
 /** The tickets sold of a `count` answer, as the server sends them: an empty text is a count too. */

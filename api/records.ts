@@ -83,6 +83,8 @@ export type TeamRecord = {
   leader_name: string;
   leader_contact: string;
   total_fee: string | number;
+  /** "1" once the team has paid; older servers leave it out. */
+  paid?: string;
 };
 
 export type RegistrationRecord = {

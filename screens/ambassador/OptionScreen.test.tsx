@@ -7,11 +7,36 @@ import { fakeEdges, typeInto } from '../../jest/screen';
 import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
 import { AMBASSADORTOKEN, removeToken, writeToken } from '../../session/tokens';
 import { OptionScreen, PaymentVerificationView } from './OptionScreen';
+import { cameraRefused } from './Scanner';
 import {
   firstState,
   type PaymentVerificationActions,
   type PaymentVerificationState,
 } from './usePaymentVerification';
+
+// The camera is a device edge: a stand-in view whose reads a test fires, and a permission that a test sets.
+type CameraPermission = { granted: boolean; canAskAgain: boolean; status: string };
+const mockCamera: { first: CameraPermission; onAsking: CameraPermission; asked: number } = {
+  first: { granted: true, canAskAgain: true, status: 'granted' },
+  onAsking: { granted: true, canAskAgain: true, status: 'granted' },
+  asked: 0,
+};
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CameraView: (props: object) => React.createElement(View, { testID: 'camera', ...props }),
+    useCameraPermissions: () => {
+      const [permission, setPermission] = React.useState(mockCamera.first);
+      const request = React.useCallback(async () => {
+        mockCamera.asked += 1;
+        setPermission(mockCamera.onAsking);
+        return mockCamera.onAsking;
+      }, []);
+      return [permission, request];
+    },
+  };
+});
 
 const edges = fakeEdges();
 const Drawer = createDrawerNavigator();
@@ -259,6 +284,107 @@ describe('OptionScreen', () => {
     });
   });
 
+  describe('scanning a team code', () => {
+    const granted = { granted: true, canAskAgain: true, status: 'granted' };
+    const undetermined = { granted: false, canAskAgain: true, status: 'undetermined' };
+    const denied = { granted: false, canAskAgain: true, status: 'denied' };
+    const deniedForGood = { granted: false, canAskAgain: false, status: 'denied' };
+    beforeEach(() => {
+      mockCamera.first = granted;
+      mockCamera.onAsking = granted;
+      mockCamera.asked = 0;
+    });
+
+    const camera = () => screen.queryByTestId('camera');
+    /** Reports codes as the camera does, several before the tool has redrawn. */
+    const read = (...codes: string[]) =>
+      act(async () => {
+        const { onBarcodeScanned } = screen.getByTestId('camera').props;
+        for (const data of codes) onBarcodeScanned({ type: 'qr', data });
+      });
+
+    it('fills the field with the first code read, closes and looks the team up once per opening', async () => {
+      await openTool();
+      let answer: (response: Response) => void = () => undefined;
+      edges.server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+      await read(' ab12 ', 'zz9');
+      expect(camera()).toBeNull();
+      expect(screen.getByPlaceholderText('Team Code').props.value).toBe('AB12');
+      expect(screen.getByRole('button', { name: 'Getting Details' })).toBeDisabled();
+      await act(async () => answer(new Response(JSON.stringify([teamA]))));
+      expect(shownTeam()).toBe('Byte Me');
+
+      // The next opening reads again.
+      edges.server.answer({ json: [teamB] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+      await read('cd34');
+      await waitFor(() => expect(shownTeam()).toBe('Null Pointers'));
+      expect(edges.server.requests('team')).toEqual([
+        { url: 'team', body: { token: 'amb-token', code: 'AB12' } },
+        { url: 'team', body: { token: 'amb-token', code: 'CD34' } },
+      ]);
+    });
+
+    it.each<[string, CameraPermission, CameraPermission, boolean, number]>([
+      ['granted before', granted, granted, true, 0],
+      ['granted when asked', undetermined, granted, true, 1],
+      ['refused when asked', undetermined, denied, false, 1],
+      ['refused before, with another ask allowed', denied, denied, false, 1],
+      ['refused for good before', deniedForGood, deniedForGood, false, 0],
+    ])('with the camera %s', async (_case, first, onAsking, shown, asked) => {
+      mockCamera.first = first;
+      mockCamera.onAsking = onAsking;
+      await openTool();
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+      await waitFor(() => expect(mockCamera.asked).toBe(asked));
+      if (shown) {
+        expect(camera()).toBeOnTheScreen();
+        expect(camera()!.props).toMatchObject({
+          facing: 'back',
+          barcodeScannerSettings: { barcodeTypes: ['qr'] },
+        });
+        expect(screen.queryByText(cameraRefused)).toBeNull();
+      } else {
+        expect(await screen.findByText(cameraRefused)).toBeOnTheScreen();
+        expect(camera()).toBeNull();
+        // The field still takes a code by hand.
+        await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await lookUp('ab12', { json: [teamA] });
+        expect(shownTeam()).toBe('Byte Me');
+      }
+    });
+
+    it.each([
+      ['Close', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+      ['the back key', () => fireEvent(screen.getByRole('button', { name: 'Close' }), 'requestClose')],
+    ])('closes on %s without a lookup', async (_case, close) => {
+      await openTool();
+      await typeInto('Team Code', 'ab12');
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+      expect(camera()).toBeOnTheScreen();
+      await close();
+      expect(camera()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+      expect(screen.getByPlaceholderText('Team Code').props.value).toBe('ab12');
+      expect(edges.server.requests('team')).toEqual([]);
+    });
+  });
+
+  describe('a team that has paid', () => {
+    it.each([
+      ['paid', '1', true],
+      ['not paid', '0', false],
+      ['an answer without the field', undefined, false],
+    ])('%s', async (_case, paid, shownPaid) => {
+      await openTool();
+      await lookUp('ab12', { json: [{ ...teamA, paid }] });
+      expect(shownTeam()).toBe('Byte Me');
+      expect(screen.queryByText('Paid') !== null).toBe(shownPaid);
+      expect(screen.queryByRole('button', { name: 'CONFIRM PAYMENT' }) === null).toBe(shownPaid);
+    });
+  });
+
   describe('confirming a payment', () => {
     it('names the field as it stands now, and verifies the team that was found', async () => {
       await openTool();
@@ -368,6 +494,9 @@ describe('PaymentVerificationView', () => {
       toIdle: jest.fn(),
       fetchCount: jest.fn(async () => undefined),
       prompt: jest.fn(),
+      openScanner: jest.fn(),
+      closeScanner: jest.fn(),
+      scanned: jest.fn(),
     };
     return { actions, rendered: render(<PaymentVerificationView state={states[name]!} actions={actions} />) };
   }
@@ -429,6 +558,7 @@ describe('PaymentVerificationView', () => {
     ['refusing an empty code', 'Error', ['toIdle']],
     ['found', 'Update Ticket Count', ['fetchCount']],
     ['found', 'CONFIRM PAYMENT', ['prompt']],
+    ['counted', 'Scan', ['openScanner']],
     // Nothing guards a second confirmation: the prompt opens again.
     ['confirming', 'CONFIRM PAYMENT', ['prompt']],
   ])('in the state %s, %s calls %j', async (name, control, called) => {

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isPaid } from '../../api/readers';
 import type { TeamRecord } from '../../api/records';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -8,6 +9,7 @@ import { MultiStateButton } from '../../ui/MultiStateButton';
 import { PillButton } from '../../ui/PillButton';
 import { TextField } from '../../ui/TextField';
 import { colors, space, type } from '../../ui/theme';
+import { Scanner } from './Scanner';
 import { usePaymentVerification, type PaymentVerification } from './usePaymentVerification';
 
 const details: [string, keyof TeamRecord][] = [
@@ -34,15 +36,19 @@ export function PaymentVerificationView({ state, actions }: PaymentVerification)
   const { team } = state;
   return (
     <FormScroll contentContainerStyle={styles.content}>
-      <TextField
-        placeholder="Team Code"
-        value={state.teamCode}
-        onChangeText={actions.setTeamCode}
-        borderColor={colors.grey}
-        height={60}
-        autoCapitalize="characters"
-        autoCorrect={false}
-      />
+      <View style={styles.codeRow}>
+        <TextField
+          placeholder="Team Code"
+          value={state.teamCode}
+          onChangeText={actions.setTeamCode}
+          borderColor={colors.grey}
+          height={60}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.codeField}
+        />
+        <PillButton label="Scan" onPress={actions.openScanner} style={styles.scan} />
+      </View>
       <MultiStateButton
         buttonState={state.buttonState}
         duration={400}
@@ -75,20 +81,29 @@ export function PaymentVerificationView({ state, actions }: PaymentVerification)
               {team[name]}
             </Text>
           ))}
-          <PillButton
-            label="CONFIRM PAYMENT"
-            onPress={actions.prompt}
-            spinner={state.confirming}
-            style={styles.pill}
-          />
+          {isPaid(team) ? (
+            <Text style={[styles.line, styles.paid]}>Paid</Text>
+          ) : (
+            <PillButton
+              label="CONFIRM PAYMENT"
+              onPress={actions.prompt}
+              spinner={state.confirming}
+              style={styles.pill}
+            />
+          )}
         </View>
       ) : null}
+      {state.scanning ? <Scanner onRead={actions.scanned} onClose={actions.closeScanner} /> : null}
     </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: space[20] },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space[10] },
+  codeField: { flex: 1 },
+  scan: { minHeight: 60 },
+  paid: { color: colors.paid, fontWeight: 'bold' },
   getButton: { marginTop: space[20] },
   section: { marginTop: space[20] },
   line: { fontSize: type.label, color: colors.grey, minHeight: 30, marginVertical: space[4] },

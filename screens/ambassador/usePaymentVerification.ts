@@ -25,6 +25,8 @@ export type PaymentVerificationState = {
   ticket: string;
   /** A ticket count is being fetched: the spinner stands in place of the ticket line. */
   fetchingCount: boolean;
+  /** The camera is open to read a team's QR code. */
+  scanning: boolean;
 };
 
 /** Everything the tool's controls do. */
@@ -38,6 +40,12 @@ export type PaymentVerificationActions = {
   fetchCount: () => Promise<void>;
   /** "CONFIRM PAYMENT": asks whether to confirm the payment of the team shown. */
   prompt: () => void;
+  /** "Scan": opens the camera. */
+  openScanner: () => void;
+  /** Closes the camera without a code. */
+  closeScanner: () => void;
+  /** A code read by the camera: closes it, fills the field and looks the team up, once per opening. */
+  scanned: (code: string) => void;
 };
 
 export type PaymentVerification = { state: PaymentVerificationState; actions: PaymentVerificationActions };
@@ -55,6 +63,7 @@ export const firstState: PaymentVerificationState = {
   confirming: false,
   ticket: 'loading....',
   fetchingCount: true,
+  scanning: false,
 };
 
 /** Asks for the tickets sold: the count as the server sends it, or "error" once an alert has said why. */
@@ -120,18 +129,18 @@ export function usePaymentVerification(): PaymentVerification {
     void askCount();
   }, [askCount]);
 
-  const lookUp = async () => {
+  const lookUpCode = async (teamCode: string) => {
     if (!lookup.start()) return;
     try {
       update({ buttonState: 'busy' });
       // Blanks are a code too: only a field with nothing in it is refused.
-      if (state.teamCode === '') {
+      if (teamCode === '') {
         update({ buttonState: 'error' });
         return showAlert('Error', 'Invalid Team Code', okToIdle);
       }
       const token = await ambassadorToken();
       if (token === null) return toIdle();
-      const sent = await requestOrAlert(() => api.team(token, state.teamCode), loginRefusal.ambassador);
+      const sent = await requestOrAlert(() => api.team(token, teamCode), loginRefusal.ambassador);
       toIdle();
       if (!sent) return;
       const refusal = refusalOf(sent.answer);
@@ -143,6 +152,23 @@ export function usePaymentVerification(): PaymentVerification {
     } finally {
       lookup.stop();
     }
+  };
+
+  const lookUp = () => lookUpCode(state.teamCode);
+
+  // The camera reports a code on every frame it sees it: only the first of an opening counts.
+  const readThisOpening = useRef(false);
+  const openScanner = () => {
+    readThisOpening.current = false;
+    update({ scanning: true });
+  };
+  const closeScanner = () => update({ scanning: false });
+  const scanned = (code: string) => {
+    if (readThisOpening.current) return;
+    readThisOpening.current = true;
+    const teamCode = code.trim().toUpperCase();
+    update({ scanning: false, teamCode });
+    void lookUpCode(teamCode);
   };
 
   const clearForm = () => update({ confirming: false, teamCode: '', team: null });
@@ -177,5 +203,8 @@ export function usePaymentVerification(): PaymentVerification {
     );
   };
 
-  return { state, actions: { setTeamCode, lookUp, toIdle, fetchCount, prompt } };
+  return {
+    state,
+    actions: { setTeamCode, lookUp, toIdle, fetchCount, prompt, openScanner, closeScanner, scanned },
+  };
 }
