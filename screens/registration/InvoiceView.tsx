@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
 import { colors, space, type } from '../../ui/theme';
+import { TeamPass } from './TeamPass';
 
 /** The invoice's rows: title and the field of the answer that gives its value. */
 const rows: [string, string][] = [
@@ -18,13 +19,14 @@ type Props = {
   onHowToPay: () => void;
 };
 
-/** What a newly registered team has to pay, with its team code. The figures are the server's own. */
+/** What a newly registered team has to pay, with its team code and pass. The figures are the server's own. */
 export function InvoiceView({ invoice, onHowToPay }: Props) {
+  const code = textOf(invoice, 'team');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View>
         <Text style={styles.sectionHeader} role="heading">
-          {`Team Code: ${textOf(invoice, 'team')}`}
+          {`Team Code: ${code}`}
         </Text>
         <View style={styles.section}>
           {rows.map(([title, name], index) => (
@@ -36,6 +38,7 @@ export function InvoiceView({ invoice, onHowToPay }: Props) {
         </View>
         <Text style={styles.sectionFooter}>Invoice</Text>
       </View>
+      <TeamPass code={code} />
       <Pressable role="button" accessibilityLabel="How To Pay" onPress={onHowToPay} style={styles.button}>
         <Text style={styles.buttonLabel}>How To Pay</Text>
       </Pressable>

@@ -1,13 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import type { RegistrationRecord } from '../../api/records';
+import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
 import { renderInNavigation } from '../../jest/renderInNavigation';
-import { fakeEdges, participant } from '../../jest/screen';
-import { setUser } from '../../state/actions';
+import { fakeEdges, participant, routeNames } from '../../jest/screen';
+import { setRoute, setUser } from '../../state/actions';
+import { createAppStore } from '../../state/store';
 import { MyCompetition, TeamRow } from './MyCompetition';
 
 const edges = fakeEdges();
@@ -149,5 +152,68 @@ describe('MyCompetition', () => {
     await act(async () => pullOf(shown).onRefresh());
     expect(await screen.findByText(fresh)).toBeTruthy();
     expect(edges.server.requests('mycomp')).toHaveLength(2);
+  });
+});
+
+describe("MyCompetition's team pass", () => {
+  const Drawer = createDrawerNavigator();
+  const rowOf = (code: string) =>
+    screen.getByRole('button', { name: `Speed Coding - ${code}, Team Code: ${code}` });
+  const passOpen = () => screen.queryByRole('heading', { name: /^Speed Coding - / }) !== null;
+
+  /** My Competitions as a section of the side menu, beside How To Pay. */
+  async function openSection(answer: Parameters<typeof edges.server.answer>[0], cached?: unknown) {
+    await SecureStore.setItemAsync('TOKEN', 'participant-token');
+    if (cached !== undefined) await AsyncStorage.setItem('MyCompetition', JSON.stringify(cached));
+    edges.server.answer(answer);
+    const store = createAppStore();
+    store.dispatch(setRoute([{ name: 'Splash' }, { name: 'Home' }, { name: 'MyCompetitions' }]));
+    return renderInNavigation(
+      <Drawer.Navigator>
+        <Drawer.Screen name="MyCompetitions" component={MyCompetition} />
+        <Drawer.Screen name="HowToPay" component={PlaceholderScreen} />
+      </Drawer.Navigator>,
+      store,
+    );
+  }
+
+  it.each([
+    ['an unpaid team of the answer', { json: [team('A1'), team('B2', '1')] }, undefined, 'A1', 'Unpaid'],
+    ['a paid team of the answer', { json: [team('A1'), team('B2', '1')] }, undefined, 'B2', 'Paid'],
+    ['a team of the device copy, offline', { fail: 'Network request failed' }, [team('C3')], 'C3', 'Unpaid'],
+  ])('a row opens the pass of %s', async (_case, answer, cached, code, state) => {
+    await openSection(answer, cached);
+    await waitFor(() => expect(rowOf(code)).toBeTruthy());
+    expect(passOpen()).toBe(false);
+    await fireEvent.press(rowOf(code));
+    expect(screen.getByRole('heading', { name: `Speed Coding - ${code}` })).toBeTruthy();
+    expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.getByRole('img', { name: `QR code of team ${code}` })).toBeTruthy();
+    expect(screen.getByText(state)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'How To Pay' }) !== null).toBe(state === 'Unpaid');
+  });
+
+  it('"How To Pay" closes the pass and opens the side menu\'s How To Pay', async () => {
+    const { store, navigation } = await openSection({ json: [team('A1')] });
+    await waitFor(() => expect(rowOf('A1')).toBeTruthy());
+    await fireEvent.press(rowOf('A1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'How To Pay' }));
+    expect(routeNames(store)).toEqual(['Splash', 'Home', 'HowToPay']);
+    expect(navigation.getCurrentRoute()?.name).toBe('HowToPay');
+    expect(passOpen()).toBe(false);
+  });
+
+  it.each([
+    ['Close', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the back key', () => fireEvent(screen.getByTestId('Team pass'), 'requestClose')],
+  ])('%s closes the pass and keeps the list and the route stack', async (_case, close) => {
+    const { store } = await openSection({ json: [team('A1')] });
+    await waitFor(() => expect(rowOf('A1')).toBeTruthy());
+    await fireEvent.press(rowOf('A1'));
+    expect(passOpen()).toBe(true);
+    await close();
+    expect(passOpen()).toBe(false);
+    expect(codes()).toEqual(['Team Code: A1']);
+    expect(routeNames(store)).toEqual(['Splash', 'Home', 'MyCompetitions']);
   });
 });

@@ -1,9 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RegistrationRecord } from '../../api/records';
 import { isPaid, textOf } from '../../api/readers';
+import { useMoves } from '../../navigation/moves';
 import { useSession } from '../../session/session';
 import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
@@ -12,6 +15,7 @@ import { alertError } from '../../ui/alert';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors, space, type } from '../../ui/theme';
 import { useLoginRefusal } from '../useLoginRefusal';
+import { TeamPass } from './TeamPass';
 
 /** One team: its name and code, and whether its fee has been received. */
 export function TeamRow({ registration }: { registration: RegistrationRecord }) {
@@ -46,7 +50,63 @@ export function MyCompetition() {
   return <OwnTeams key={listed.login} />;
 }
 
+/** The team whose pass is open over the list, if any, and the moves out of it. */
+function usePassSheet() {
+  const moves = useMoves(useNavigation());
+  const [shown, setShown] = useState<RegistrationRecord | null>(null);
+  const close = () => setShown(null);
+  const howToPay = () => {
+    close();
+    moves.section('HowToPay');
+  };
+  return { shown, open: setShown, close, howToPay };
+}
+
+/** A team's pass over the list, drawn from the row's record alone, so it opens offline too. */
+function PassSheet({
+  registration,
+  onClose,
+  onHowToPay,
+}: {
+  registration: RegistrationRecord;
+  onClose: () => void;
+  onHowToPay: () => void;
+}) {
+  const paid = isPaid(registration);
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose} testID="Team pass">
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={[
+          styles.sheetContent,
+          { paddingTop: insets.top + space[20], paddingBottom: insets.bottom + space[20] },
+        ]}
+      >
+        <Text style={styles.sheetName} role="heading">
+          {textOf(registration, 'name')}
+        </Text>
+        <TeamPass code={textOf(registration, 'code')} />
+        <Text style={[styles.sheetState, { color: paid ? colors.paid : colors.unpaid }]}>
+          {paid ? 'Paid' : 'Unpaid'}
+        </Text>
+        {paid ? null : <SheetButton label="How To Pay" onPress={onHowToPay} />}
+        <SheetButton label="Close" onPress={onClose} />
+      </ScrollView>
+    </Modal>
+  );
+}
+
+function SheetButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetButton}>
+      <Text style={styles.sheetButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function OwnTeams() {
+  const pass = usePassSheet();
   const session = useSession();
   const refusal = useLoginRefusal();
   const teams = useCachedList(cachedLists.myCompetitions(session.participantToken, refusal.participant), {
@@ -54,18 +114,31 @@ function OwnTeams() {
   });
   const items = teams.data ?? [];
   return (
-    <ListScreen
-      items={items}
-      keyOf={keyOf}
-      renderItem={(registration) => <TeamRow registration={registration} />}
-      loading={teams.loading}
-      refreshing={teams.refreshing}
-      // The empty text can be pulled too: the screen stays mounted, and a team registered since must show.
-      onRefresh={teams.refresh}
-      onRetry={teams.unavailable ? teams.refresh : undefined}
-      emptyText="You are not registered in any competition"
-      style={styles.screen}
-    />
+    <>
+      <ListScreen
+        items={items}
+        keyOf={keyOf}
+        renderItem={(registration) => (
+          <Pressable
+            role="button"
+            accessibilityLabel={`${textOf(registration, 'name')}, Team Code: ${textOf(registration, 'code')}`}
+            onPress={() => pass.open(registration)}
+          >
+            <TeamRow registration={registration} />
+          </Pressable>
+        )}
+        loading={teams.loading}
+        refreshing={teams.refreshing}
+        // The empty text can be pulled too: the screen stays mounted, and a team registered since must show.
+        onRefresh={teams.refresh}
+        onRetry={teams.unavailable ? teams.refresh : undefined}
+        emptyText="You are not registered in any competition"
+        style={styles.screen}
+      />
+      {pass.shown ? (
+        <PassSheet registration={pass.shown} onClose={pass.close} onHowToPay={pass.howToPay} />
+      ) : null}
+    </>
   );
 }
 
@@ -85,4 +158,17 @@ const styles = StyleSheet.create({
   code: { fontSize: type.body, color: colors.grey },
   state: { flexDirection: 'row', alignItems: 'center', marginLeft: space[8] },
   stateText: { fontSize: type.caption },
+  sheet: { flex: 1, backgroundColor: colors.white },
+  sheetContent: { alignItems: 'center', padding: space[20] },
+  sheetName: { fontSize: type.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  sheetState: { fontSize: type.label, fontWeight: '700', marginBottom: space[10] },
+  sheetButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    marginTop: space[10],
+    paddingVertical: space[10],
+    paddingHorizontal: space[20],
+  },
+  sheetButtonLabel: { color: colors.white, fontSize: type.label },
 });
