@@ -16,12 +16,12 @@ import {
   hasErrors,
   idOf,
   missing,
-  page,
   type AdminContext,
   type Errors,
   type Section,
   type Values,
 } from './context.ts';
+import { formPage } from './fields.tsx';
 
 const notices: Record<string, string> = {
   created: 'Account created. It can log in to the ambassador tool now.',
@@ -50,7 +50,7 @@ export const ambassadorAccountSection: Section = (admin, { db, settings }) => {
         errors={errors}
       />
     );
-    return page(c, 'Ambassador accounts', content, errors ? 400 : 200);
+    return formPage(c, 'Ambassador accounts', content, errors);
   };
   const back = (c: AdminContext, done: keyof typeof notices) =>
     c.redirect(`/admin/ambassador-accounts?done=${done}`, 303);
@@ -83,11 +83,11 @@ export const ambassadorAccountSection: Section = (admin, { db, settings }) => {
           .where('id', '=', id)
           .executeTakeFirst();
   const passwordPage = (c: AdminContext, account: AmbassadorAccount, error?: string) =>
-    page(
+    formPage(
       c,
       'Reset password',
       <PasswordPage csrf={csrfOf(c)} account={account} demo={account.email === demoEmail} error={error} />,
-      error ? 400 : 200,
+      error,
     );
 
   admin.get('/ambassador-accounts/:id/password', async (c) => {

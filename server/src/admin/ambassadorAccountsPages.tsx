@@ -4,8 +4,7 @@ import { minPasswordLength, passwordLength } from '../passwords.ts';
 import { isEmail } from '../rules.ts';
 import { textError } from './checks.ts';
 import { field, type Errors, type Values } from './context.ts';
-import { Field, Notice } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, type FormProps, Notice, PostForm } from './fields.tsx';
 import { ActionButton, HeadedSection } from './lists.tsx';
 
 // A login's name, e-mail and password, for ambassador accounts and organisers alike.
@@ -35,21 +34,8 @@ export const accountErrors = (values: Values, password: string): Errors => ({
 });
 
 /** A new login; the password is never filled in again. */
-export const AccountForm = ({
-  csrf,
-  action,
-  values = {},
-  errors = {},
-  button,
-}: {
-  csrf: string;
-  action: string;
-  values?: Values;
-  errors?: Errors;
-  button: string;
-}) => (
-  <form method="post" action={action}>
-    <Csrf token={csrf} />
+export const AccountForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
+  <PostForm csrf={csrf} action={action} button={button}>
     <Field name="name" label="Name" value={values.name} error={errors.name} />
     <Field
       name="email"
@@ -66,8 +52,7 @@ export const AccountForm = ({
       error={errors.password}
       autocomplete="new-password"
     />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 export type AmbassadorAccount = { id: number; name: string; email: string; disabled: number };
@@ -170,11 +155,13 @@ export const PasswordPage = ({
     </p>
     <p>The new password ends every login of this account in the app; the ambassador logs in again with it.</p>
     {demo && <p>{demoNote}</p>}
-    <form method="post" action={`/admin/ambassador-accounts/${account.id}/password`}>
-      <Csrf token={csrf} />
+    <PostForm
+      csrf={csrf}
+      action={`/admin/ambassador-accounts/${account.id}/password`}
+      button="Reset password"
+    >
       <Field name="password" label="New password" type="password" error={error} autocomplete="new-password" />
-      <button type="submit">Reset password</button>
-    </form>
+    </PostForm>
     <p>
       <a href="/admin/ambassador-accounts">Back to the ambassador accounts</a>
     </p>

@@ -6,15 +6,13 @@ import {
   hasErrors,
   idOf,
   missing,
-  page,
   type AdminContext,
   type Errors,
   type Section,
   type Values,
 } from './context.ts';
 import { textError } from './checks.ts';
-import { Field } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, formPage, type FormProps, PostForm } from './fields.tsx';
 import { HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 
@@ -25,21 +23,8 @@ const announcementErrors = (values: Values): Errors => ({
   description: textError(values.description!, 'description', 5000),
 });
 
-const AnnouncementForm = ({
-  csrf,
-  action,
-  values = {},
-  errors = {},
-  button,
-}: {
-  csrf: string;
-  action: string;
-  values?: Values;
-  errors?: Errors;
-  button: string;
-}) => (
-  <form method="post" action={action}>
-    <Csrf token={csrf} />
+const AnnouncementForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
+  <PostForm csrf={csrf} action={action} button={button}>
     <Field name="title" label="Title" value={values.title} error={errors.title} />
     <Field
       name="description"
@@ -48,8 +33,7 @@ const AnnouncementForm = ({
       error={errors.description}
       multiline
     />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 const AnnouncementsPage = ({
@@ -108,7 +92,7 @@ export const announcementSection: Section = (admin, { db, contentChanged }) => {
     const content = (
       <AnnouncementsPage csrf={csrfOf(c)} announcements={announcements} values={values} errors={errors} />
     );
-    return page(c, 'Announcements', content, errors ? 400 : 200);
+    return formPage(c, 'Announcements', content, errors);
   };
   admin.get('/announcements', (c) => listPage(c));
   admin.post('/announcements', async (c) => {
@@ -121,7 +105,7 @@ export const announcementSection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: number, values: Values, errors?: Errors) =>
-    page(
+    formPage(
       c,
       'Edit announcement',
       <AnnouncementForm
@@ -131,7 +115,7 @@ export const announcementSection: Section = (admin, { db, contentChanged }) => {
         errors={errors}
         button="Save"
       />,
-      errors ? 400 : 200,
+      errors,
     );
   const findAnnouncement = (id: number | undefined) =>
     id === undefined

@@ -12,32 +12,17 @@ import {
   type Section,
   type Values,
 } from './context.ts';
-import { Field, Notice } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, formPage, type FormProps, Notice, PostForm } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { withFreshId } from './numbered.ts';
 import { textError } from './checks.ts';
 
 type Category = { id: string; name: string; competitions: number };
 
-const NameForm = ({
-  csrf,
-  action,
-  values = {},
-  errors = {},
-  button,
-}: {
-  csrf: string;
-  action: string;
-  values?: Values;
-  errors?: Errors;
-  button: string;
-}) => (
-  <form method="post" action={action}>
-    <Csrf token={csrf} />
+const NameForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
+  <PostForm csrf={csrf} action={action} button={button}>
     <Field name="name" label="Name" value={values.name} error={errors.name} />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 const MoveButton = ({
@@ -167,7 +152,7 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: string, values: Values, errors?: Errors) =>
-    page(
+    formPage(
       c,
       'Edit category',
       <NameForm
@@ -177,7 +162,7 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
         errors={errors}
         button="Save"
       />,
-      errors ? 400 : 200,
+      errors,
     );
   admin.get('/categories/:id', async (c) => {
     const found = await findCategory(c);

@@ -1,8 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import type { Errors, Values } from './context.ts';
-import { Field, Notice, Select } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import type { Values } from './context.ts';
+import { Field, type FormProps, Notice, PostForm, Select } from './fields.tsx';
 import { EditLink, HeadedSection, RemoveButton } from './lists.tsx';
 import { PictureField } from './pictures.tsx';
 
@@ -27,19 +26,14 @@ export const CompetitionForm = ({
   categories,
   sponsors,
   button,
-}: {
-  csrf: string;
-  action: string;
+}: FormProps & {
   values: Values;
   /** The saved picture, when editing. */
   current?: string;
-  errors?: Errors;
   categories: Choice[];
   sponsors: Choice[];
-  button: string;
 }) => (
-  <form method="post" action={action} enctype="multipart/form-data">
-    <Csrf token={csrf} />
+  <PostForm csrf={csrf} action={action} button={button} multipart>
     <Select
       name="cat_id"
       label="Category"
@@ -87,8 +81,7 @@ export const CompetitionForm = ({
       error={errors.sponsor_id}
       options={[['', 'No sponsor'], ...sponsors]}
     />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 const CompetitionTable = ({ csrf, competitions }: { csrf: string; competitions: Listed[] }) => (

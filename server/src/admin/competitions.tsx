@@ -12,6 +12,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
+import { formPage } from './fields.tsx';
 import { isWebLink, textError } from './checks.ts';
 import { CompetitionForm, CompetitionsPage, type Choice } from './competitionPages.tsx';
 import { insertNumbered } from './numbered.ts';
@@ -119,14 +120,14 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
   };
   admin.get('/competitions', (c) => listPage(c));
 
-  const formPage = async (
+  const competitionPage = async (
     c: AdminContext,
     id: number | undefined,
     values: Values,
     current?: string,
     errors?: Errors,
   ) =>
-    page(
+    formPage(
       c,
       id === undefined ? 'New competition' : 'Edit competition',
       <CompetitionForm
@@ -138,7 +139,7 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
         {...await choices()}
         button={id === undefined ? 'Add competition' : 'Save'}
       />,
-      errors ? 400 : 200,
+      errors,
     );
   const findCompetition = (id: number | undefined) =>
     id === undefined
@@ -178,11 +179,11 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
   const blank: Values = { min_members: '1', max_members: '1', fee: '0', discount: '0' };
   admin.get('/competitions/new', async (c) => {
     const asked = c.req.query('category') ?? '';
-    return formPage(c, undefined, { ...blank, cat_id: asked });
+    return competitionPage(c, undefined, { ...blank, cat_id: asked });
   });
   admin.post('/competitions/new', async (c) => {
     const { values, errors, row, image } = await readForm(c, true);
-    if (hasErrors(errors)) return formPage(c, undefined, values, undefined, errors);
+    if (hasErrors(errors)) return competitionPage(c, undefined, values, undefined, errors);
     await insertNumbered(db, 'competitions', { ...row, image: image! });
     await contentChanged();
     return c.redirect('/admin/competitions', 303);
@@ -191,14 +192,14 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
   admin.get('/competitions/:id', async (c) => {
     const id = idOf(c);
     const found = await findCompetition(id);
-    return found ? formPage(c, id, valuesOf(found), found.image) : missing(c);
+    return found ? competitionPage(c, id, valuesOf(found), found.image) : missing(c);
   });
   admin.post('/competitions/:id', async (c) => {
     const id = idOf(c);
     const found = await findCompetition(id);
     if (!found) return missing(c);
     const { values, errors, row, image } = await readForm(c, false);
-    if (hasErrors(errors)) return formPage(c, id, values, found.image, errors);
+    if (hasErrors(errors)) return competitionPage(c, id, values, found.image, errors);
     await db
       .updateTable('competitions')
       .set({ ...row, image: image ?? found.image })

@@ -4,13 +4,12 @@ import {
   csrfOf,
   field,
   hasErrors,
-  page,
   type AdminContext,
   type Errors,
   type Section,
   type Values,
 } from './context.ts';
-import { Checkbox, Field, Notice } from './fields.tsx';
+import { Checkbox, Field, formPage, Notice } from './fields.tsx';
 import { Csrf } from './layout.tsx';
 
 export const metaLabels: Record<string, string> = {
@@ -80,7 +79,7 @@ export const eventSection: Section = (admin, { db, contentChanged }) => {
         saved={c.req.query('saved') === '1'}
       />
     );
-    return page(c, 'Event', content, errors ? 400 : 200);
+    return formPage(c, 'Event', content, errors);
   };
   admin.get('/event', (c) => eventPage(c));
   admin.post('/event', async (c) => {

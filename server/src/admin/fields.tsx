@@ -1,6 +1,42 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import { FieldError } from './layout.tsx';
+import type { Child } from 'hono/jsx';
+
+import { page, type AdminContext, type Errors, type Values } from './context.ts';
+import { Csrf, FieldError } from './layout.tsx';
+
+/** What a form of the console gets: where it posts, what was typed and refused, and its button's text. */
+export type FormProps = { csrf: string; action: string; values?: Values; errors?: Errors; button: string };
+
+/** A form that posts to the console: its token first, its button last. */
+export const PostForm = ({
+  csrf,
+  action,
+  button,
+  multipart,
+  children,
+}: {
+  csrf: string;
+  action: string;
+  button: string;
+  /** Set when the form sends a file. */
+  multipart?: boolean;
+  children?: Child;
+}) => (
+  <form method="post" action={action} enctype={multipart ? 'multipart/form-data' : undefined}>
+    <Csrf token={csrf} />
+    {children}
+    <button type="submit">{button}</button>
+  </form>
+);
+
+/** A page that shows a form: 400 when it comes back refused, with its messages. */
+export const formPage = (
+  c: AdminContext,
+  title: string,
+  content: string | Promise<string>,
+  refused: Errors | string | undefined,
+) => page(c, title, content, refused ? 400 : 200);
 
 type FieldProps = {
   name: string;

@@ -2,16 +2,8 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import { hashPassword } from '../passwords.ts';
 import { AccountForm, accountErrors, accountValues, passwordOf } from './ambassadorAccountsPages.tsx';
-import {
-  csrfOf,
-  hasErrors,
-  page,
-  type AdminContext,
-  type Errors,
-  type Section,
-  type Values,
-} from './context.ts';
-import { Notice } from './fields.tsx';
+import { csrfOf, hasErrors, type AdminContext, type Errors, type Section, type Values } from './context.ts';
+import { formPage, Notice } from './fields.tsx';
 import { HeadedSection } from './lists.tsx';
 
 type Organiser = { id: number; name: string; email: string };
@@ -90,7 +82,7 @@ export const organiserSection: Section = (admin, { db }) => {
         errors={errors}
       />
     );
-    return page(c, 'Organisers', content, errors ? 400 : 200);
+    return formPage(c, 'Organisers', content, errors);
   };
 
   admin.get('/organisers', (c) => listPage(c));

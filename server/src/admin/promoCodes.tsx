@@ -11,6 +11,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
+import { formPage } from './fields.tsx';
 import { PromoCodesPage, PromoEditPage, removalRefused, type PromoCode } from './promoCodesPages.tsx';
 
 const notices: Record<string, string> = {
@@ -105,11 +106,11 @@ export const promoCodeSection: Section = (admin, { db }) => {
   });
 
   const editPage = (c: AdminContext, promo: PromoCode, discount: string, error?: string) =>
-    page(
+    formPage(
       c,
       'Edit promo code',
       <PromoEditPage csrf={csrfOf(c)} promo={promo} discount={discount} error={error} />,
-      error ? 400 : 200,
+      error,
     );
   admin.get('/promo-codes/:code', async (c) => {
     const promo = await findPromo(c);

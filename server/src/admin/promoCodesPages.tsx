@@ -1,8 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
-import { Field, Notice } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, Notice, PostForm } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, RemoveButton } from './lists.tsx';
 
 export type PromoCode = { code: string; discount: number; active: number; used: number };
@@ -83,8 +82,7 @@ export const PromoCodesPage = ({
       )}
     </HeadedSection>
     <HeadedSection id="new-code" title="New promo code">
-      <form method="post" action="/admin/promo-codes">
-        <Csrf token={csrf} />
+      <PostForm csrf={csrf} action="/admin/promo-codes" button="Add promo code">
         <Field name="code" label="Code (letters and digits)" value={values.code} error={errors.code} />
         <Field
           name="discount"
@@ -93,8 +91,7 @@ export const PromoCodesPage = ({
           value={values.discount}
           error={errors.discount}
         />
-        <button type="submit">Add promo code</button>
-      </form>
+      </PostForm>
     </HeadedSection>
   </>
 );
@@ -120,11 +117,9 @@ export const PromoEditPage = ({
       <dd>{usedBy(promo.used)}</dd>
     </dl>
     <p>A new discount counts for teams that register from now on; registered teams keep theirs.</p>
-    <form method="post" action={`/admin/promo-codes/${promo.code}`}>
-      <Csrf token={csrf} />
+    <PostForm csrf={csrf} action={`/admin/promo-codes/${promo.code}`} button="Save">
       <Field name="discount" label="Discount" type="number" value={discount} error={error} />
-      <button type="submit">Save</button>
-    </form>
+    </PostForm>
     <p>
       <a href="/admin/promo-codes">Back to the promo codes</a>
     </p>

@@ -1,8 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
-import { Field, Notice, Select } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, Notice, PostForm, Select } from './fields.tsx';
 import { HeadedSection } from './lists.tsx';
 import { LogTable, money, Pager, paidText, when, whoText, type LogLine } from './moneyPages.tsx';
 
@@ -227,12 +226,14 @@ export const TeamPage = ({
             ...(changedAt ? ([['When', when(changedAt)]] as [string, string][]) : []),
           ]}
         />
-        <form method="post" action={`/admin/registrations/${encodeURIComponent(team.code)}/payment`}>
-          <Csrf token={csrf} />
+        <PostForm
+          csrf={csrf}
+          action={`/admin/registrations/${encodeURIComponent(team.code)}/payment`}
+          button={team.paid ? 'Mark unpaid' : 'Mark paid'}
+        >
           <input type="hidden" name="paid" value={team.paid ? '0' : '1'} />
           <Field name="reason" label="Reason" value={values.reason} error={errors.reason} />
-          <button type="submit">{team.paid ? 'Mark unpaid' : 'Mark paid'}</button>
-        </form>
+        </PostForm>
       </HeadedSection>
       <HeadedSection id="log" title="Payment log">
         {log.length === 0 ? <p>No payment changes yet.</p> : <LogTable lines={log} />}

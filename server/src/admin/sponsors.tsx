@@ -12,8 +12,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
-import { Checkbox, Field, Notice } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Checkbox, Field, formPage, type FormProps, Notice, PostForm } from './fields.tsx';
 import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 import { isWebLink, textError } from './checks.ts';
@@ -28,22 +27,13 @@ const SponsorForm = ({
   current,
   errors = {},
   button,
-}: {
-  csrf: string;
-  action: string;
-  values: Values;
-  current?: string;
-  errors?: Errors;
-  button: string;
-}) => (
-  <form method="post" action={action} enctype="multipart/form-data">
-    <Csrf token={csrf} />
+}: FormProps & { values: Values; current?: string }) => (
+  <PostForm csrf={csrf} action={action} button={button} multipart>
     <Field name="name" label="Name" value={values.name} error={errors.name} />
     <PictureField name="image" label="Logo" values={values} current={current} error={errors.image} />
     <Field name="link" label="Link" type="url" value={values.link} error={errors.link} />
     <Checkbox name="main" label="Main sponsor" checked={values.main === '1'} />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 const SponsorsPage = ({
@@ -147,7 +137,7 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: number, values: Values, current: string, errors?: Errors) =>
-    page(
+    formPage(
       c,
       'Edit sponsor',
       <SponsorForm
@@ -158,7 +148,7 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
         errors={errors}
         button="Save"
       />,
-      errors ? 400 : 200,
+      errors,
     );
   admin.get('/sponsors/:id', async (c) => {
     const id = idOf(c);

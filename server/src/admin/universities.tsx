@@ -13,6 +13,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
+import { formPage } from './fields.tsx';
 import { insertNumbered } from './numbered.ts';
 import {
   AmbassadorForm,
@@ -115,7 +116,7 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
   });
 
   const universityPage = (c: AdminContext, id: number, values: Values, errors?: Errors) =>
-    page(
+    formPage(
       c,
       'Edit university',
       <UniversityForm
@@ -125,7 +126,7 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
         errors={errors}
         button="Save"
       />,
-      errors ? 400 : 200,
+      errors,
     );
   admin.get('/universities/:id', async (c) => {
     const found = await findUniversity(idOf(c));
@@ -187,7 +188,7 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
     values: Values,
     errors?: Errors,
   ) =>
-    page(
+    formPage(
       c,
       ambassadorId === undefined ? 'New ambassador' : 'Edit ambassador',
       <>
@@ -200,7 +201,7 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
           button={ambassadorId === undefined ? 'Add ambassador' : 'Save'}
         />
       </>,
-      errors ? 400 : 200,
+      errors,
     );
 
   admin.get('/universities/:id/ambassadors/new', async (c) => {

@@ -1,8 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
-import { Field, Notice } from './fields.tsx';
-import { Csrf } from './layout.tsx';
+import { Field, type FormProps, Notice, PostForm } from './fields.tsx';
 import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 
 export type Ambassador = { id: number; name: string; contact: string; email: string };
@@ -11,25 +10,19 @@ export type University = { id: number; name: string; campus: string; ambassadors
 /** A university as a person tells it from another of the same name. */
 export const universityTitle = (u: { name: string; campus: string }) => `${u.name}, ${u.campus}`;
 
-type FormProps = { csrf: string; action: string; values?: Values; errors?: Errors; button: string };
-
 export const UniversityForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
-  <form method="post" action={action}>
-    <Csrf token={csrf} />
+  <PostForm csrf={csrf} action={action} button={button}>
     <Field name="name" label="Name" value={values.name} error={errors.name} />
     <Field name="campus" label="Campus" value={values.campus} error={errors.campus} />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 export const AmbassadorForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
-  <form method="post" action={action}>
-    <Csrf token={csrf} />
+  <PostForm csrf={csrf} action={action} button={button}>
     <Field name="name" label="Name" value={values.name} error={errors.name} />
     <Field name="contact" label="Contact" value={values.contact} error={errors.contact} />
     <Field name="email" label="E-mail" type="email" value={values.email} error={errors.email} />
-    <button type="submit">{button}</button>
-  </form>
+  </PostForm>
 );
 
 const AmbassadorTable = ({ csrf, university }: { csrf: string; university: University }) => (
