@@ -2,18 +2,10 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import { setPassword } from '../db/seed.ts';
 import { hashPassword } from '../passwords.ts';
-import {
-  accountErrors,
-  accountValues,
-  AmbassadorAccountsPage,
-  passwordError,
-  passwordOf,
-  PasswordPage,
-  type AmbassadorAccount,
-} from './ambassadorAccountsPages.tsx';
+import { addAccount, passwordError, passwordOf } from './accounts.tsx';
+import { AmbassadorAccountsPage, PasswordPage, type AmbassadorAccount } from './ambassadorAccountsPages.tsx';
 import {
   csrfOf,
-  hasErrors,
   idOf,
   missing,
   type AdminContext,
@@ -57,20 +49,9 @@ export const ambassadorAccountSection: Section = (admin, { db, settings }) => {
 
   admin.get('/ambassador-accounts', (c) => listPage(c));
   admin.post('/ambassador-accounts', async (c) => {
-    const body = await c.req.parseBody();
-    const values = accountValues(body);
-    const password = passwordOf(body);
-    const errors = accountErrors(values, password);
-    if (hasErrors(errors)) return listPage(c, values, errors);
-    // The unique e-mail decides a race of two organisers adding one address: the second inserts nothing.
-    const inserted = await db
-      .insertInto('ambassador_accounts')
-      .values({ name: values.name!, email: values.email!, password_hash: await hashPassword(password) })
-      .onConflict((oc) => oc.column('email').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!inserted)
-      return listPage(c, values, { email: 'An account with this e-mail address exists already.' });
+    const taken = 'An account with this e-mail address exists already.';
+    const refused = await addAccount(db, 'ambassador_accounts', await c.req.parseBody(), taken);
+    if (refused) return listPage(c, refused.values, refused.errors);
     return back(c, 'created');
   });
 

@@ -1,59 +1,9 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import { minPasswordLength, passwordLength } from '../passwords.ts';
-import { isEmail } from '../rules.ts';
-import { textError } from './checks.ts';
-import { field, type Errors, type Values } from './context.ts';
-import { Field, type FormProps, Notice, PostForm } from './fields.tsx';
+import { AccountForm } from './accounts.tsx';
+import type { Errors, Values } from './context.ts';
+import { Field, Notice, PostForm } from './fields.tsx';
 import { ActionButton, HeadedSection } from './lists.tsx';
-
-// A login's name, e-mail and password, for ambassador accounts and organisers alike.
-
-export const accountValues = (body: Record<string, unknown>): Values => ({
-  name: field(body, 'name'),
-  // Logins look e-mails up lower-cased.
-  email: field(body, 'email').toLowerCase(),
-});
-
-/** The password as typed: spaces at its ends are part of it. */
-export const passwordOf = (body: Record<string, unknown>) =>
-  typeof body.password === 'string' ? body.password : '';
-
-export const passwordError = (password: string) =>
-  passwordLength(password) < minPasswordLength
-    ? `A password needs at least ${minPasswordLength} characters.`
-    : undefined;
-
-export const accountErrors = (values: Values, password: string): Errors => ({
-  name: textError(values.name!, 'name', 200),
-  email:
-    isEmail(values.email!) && values.email!.length <= 200
-      ? undefined
-      : 'Please enter a valid e-mail address.',
-  password: passwordError(password),
-});
-
-/** A new login; the password is never filled in again. */
-export const AccountForm = ({ csrf, action, values = {}, errors = {}, button }: FormProps) => (
-  <PostForm csrf={csrf} action={action} button={button}>
-    <Field name="name" label="Name" value={values.name} error={errors.name} />
-    <Field
-      name="email"
-      label="E-mail"
-      type="email"
-      value={values.email}
-      error={errors.email}
-      autocomplete="off"
-    />
-    <Field
-      name="password"
-      label="Password"
-      type="password"
-      error={errors.password}
-      autocomplete="new-password"
-    />
-  </PostForm>
-);
 
 export type AmbassadorAccount = { id: number; name: string; email: string; disabled: number };
 

@@ -1,8 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import { hashPassword } from '../passwords.ts';
-import { AccountForm, accountErrors, accountValues, passwordOf } from './ambassadorAccountsPages.tsx';
-import { csrfOf, hasErrors, type AdminContext, type Errors, type Section, type Values } from './context.ts';
+import { AccountForm, addAccount } from './accounts.tsx';
+import { csrfOf, type AdminContext, type Errors, type Section, type Values } from './context.ts';
 import { formPage, Notice } from './fields.tsx';
 import { HeadedSection } from './lists.tsx';
 
@@ -87,19 +86,9 @@ export const organiserSection: Section = (admin, { db }) => {
 
   admin.get('/organisers', (c) => listPage(c));
   admin.post('/organisers', async (c) => {
-    const body = await c.req.parseBody();
-    const values = accountValues(body);
-    const password = passwordOf(body);
-    const errors = accountErrors(values, password);
-    if (hasErrors(errors)) return listPage(c, values, errors);
-    const inserted = await db
-      .insertInto('organisers')
-      .values({ name: values.name!, email: values.email!, password_hash: await hashPassword(password) })
-      .onConflict((oc) => oc.column('email').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!inserted)
-      return listPage(c, values, { email: 'An organiser with this e-mail address exists already.' });
+    const taken = 'An organiser with this e-mail address exists already.';
+    const refused = await addAccount(db, 'organisers', await c.req.parseBody(), taken);
+    if (refused) return listPage(c, refused.values, refused.errors);
     return c.redirect('/admin/organisers?added=1', 303);
   });
 };
