@@ -2,9 +2,26 @@
 // only when the build fails, where it tells why.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const args = process.argv.slice(2);
+const { values } = parseArgs({
+  args,
+  options: { 'output-dir': { type: 'string' } },
+  strict: false,
+});
+const outputDir = typeof values['output-dir'] === 'string' ? values['output-dir'] : 'dist';
+
+// The browser's QR decoder, served by the app's own server rather than a public CDN
+// (screens/ambassador/prepareScanner.web.ts names the same path).
+const require = createRequire(import.meta.url);
+const decoder = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 
 const started = Date.now();
-const expo = spawn('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {
+const expo = spawn('npx', ['expo', 'export', '--platform', 'web', ...args], {
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 const output = [];
@@ -12,6 +29,7 @@ expo.stdout.on('data', (chunk) => output.push(chunk));
 expo.stderr.on('data', (chunk) => output.push(chunk));
 expo.on('close', (code, signal) => {
   if (code === 0) {
+    copyFileSync(decoder, join(outputDir, 'zxing_reader.wasm'));
     console.log(`Web build ready in dist/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return;
   }

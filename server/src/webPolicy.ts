@@ -50,7 +50,8 @@ export function webHeaders(origins: () => WebOrigins) {
     const sources = (...list: string[]) => [...new Set(list)].join(' ');
     const policy = [
       `default-src 'self'`,
-      `script-src ${sources("'self'", ...scripts)}`,
+      // The browser's QR decoder is WebAssembly, compiled from the web build's own file.
+      `script-src ${sources("'self'", "'wasm-unsafe-eval'", ...scripts)}`,
       // React Native for Web and Expo's font loader write style elements as the app runs.
       `style-src 'self' 'unsafe-inline'`,
       `img-src ${sources("'self'", media)}`,

@@ -209,7 +209,7 @@ describe('the web build', () => {
           .map((directive) => directive.trim().split(/\s+/))
           .map(([name, ...values]) => [name, values]),
       );
-      assert.deepEqual(policy['script-src'], ["'self'", hash(script)]);
+      assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'", hash(script)]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
       assert.deepEqual(policy['object-src'], ["'none'"]);
       for (const origin of ["'self'", 'https://api.example.org'])
