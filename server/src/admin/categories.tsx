@@ -15,6 +15,7 @@ import {
 import { Field, formPage, type FormProps, Notice, PostForm } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { withFreshId } from './numbered.ts';
+import { countOf, counted } from './rows.ts';
 import { textError } from './checks.ts';
 
 type Category = { id: string; name: string; competitions: number };
@@ -86,7 +87,7 @@ const CategoriesPage = ({
             </>
           }
         >
-          <p>{category.competitions === 1 ? '1 competition' : `${category.competitions} competitions`}</p>
+          <p>{counted(category.competitions, 'competition')}</p>
         </Item>
       ))}
     </HeadedSection>
@@ -205,15 +206,9 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   admin.post('/categories/:id/remove', async (c) => {
     const found = await findCategory(c);
     if (!found) return missing(c);
-    const { count } = await db
-      .selectFrom('competitions')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('cat_id', '=', found.id)
-      .executeTakeFirstOrThrow();
-    const held = Number(count);
+    const held = await countOf(db.selectFrom('competitions').where('cat_id', '=', found.id));
     if (held > 0) {
-      const which = held === 1 ? ['1 competition', 'it'] : [`${held} competitions`, 'them'];
-      const refusal = `${found.name} is not removed: it still has ${which[0]}. Move or remove ${which[1]} first.`;
+      const refusal = `${found.name} is not removed: it still has ${counted(held, 'competition')}. Move or remove ${held === 1 ? 'it' : 'them'} first.`;
       return listPage(c, undefined, undefined, refusal);
     }
     await db.deleteFrom('categories').where('id', '=', found.id).execute();

@@ -17,6 +17,7 @@ import { isWebLink, textError } from './checks.ts';
 import { CompetitionForm, CompetitionsPage, type Choice } from './competitionPages.tsx';
 import { insertNumbered } from './numbered.ts';
 import { pictureOf } from './pictures.tsx';
+import { countOf, counted } from './rows.ts';
 
 const texts = ['cat_id', 'name', 'min_members', 'max_members', 'fee', 'discount'] as const;
 const moreTexts = ['short_description', 'long_description', 'link', 'sponsor_id'] as const;
@@ -213,14 +214,9 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findCompetition(id);
     if (!found) return missing(c);
-    const { count } = await db
-      .selectFrom('teams')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('competition_id', '=', id!)
-      .executeTakeFirstOrThrow();
-    const teams = Number(count);
+    const teams = await countOf(db.selectFrom('teams').where('competition_id', '=', id!));
     if (teams > 0) {
-      const which = teams === 1 ? '1 team has' : `${teams} teams have`;
+      const which = `${counted(teams, 'team')} ${teams === 1 ? 'has' : 'have'}`;
       return listPage(c, `${found.name} is not removed: ${which} registered for it.`);
     }
     await db.deleteFrom('competitions').where('id', '=', id!).execute();

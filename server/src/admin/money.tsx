@@ -3,6 +3,7 @@
 import { sql } from 'kysely';
 
 import { page, type Section } from './context.ts';
+import { countOf } from './rows.ts';
 import { MoneyPage, organisersLine, pageOf, perPage, type DayTakings, type Takings } from './moneyPages.tsx';
 
 /** Money: the fees due and collected, the cash that each ambassador took, and the payment log. */
@@ -85,11 +86,7 @@ export const moneySection: Section = (admin, { db }) => {
       cash: Number(d.cash),
     }));
 
-    const { n } = await db
-      .selectFrom('payment_log')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const lines = Number(n);
+    const lines = await countOf(db.selectFrom('payment_log'));
     const pageNumber = Math.min(pageOf(c.req.query('page')), Math.max(1, Math.ceil(lines / perPage)));
     const log = await db
       .selectFrom('payment_log')

@@ -3,11 +3,11 @@
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, PostForm } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, RemoveButton } from './lists.tsx';
+import { counted } from './rows.ts';
 
 export type PromoCode = { code: string; discount: number; active: number; used: number };
 
-const teams = (n: number) => (n === 1 ? '1 team' : `${n} teams`);
-export const usedBy = (n: number) => (n === 0 ? 'No team' : teams(n));
+export const usedBy = (n: number) => (n === 0 ? 'No team' : counted(n, 'team'));
 
 const PromoRow = ({ csrf, promo }: { csrf: string; promo: PromoCode }) => {
   const path = `/admin/promo-codes/${promo.code}`;
@@ -127,4 +127,4 @@ export const PromoEditPage = ({
 );
 
 export const removalRefused = (code: string, used: number) =>
-  `${code} is used by ${teams(used)}, so it cannot be removed. Deactivate it instead.`;
+  `${code} is used by ${counted(used, 'team')}, so it cannot be removed. Deactivate it instead.`;

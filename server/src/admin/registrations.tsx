@@ -16,6 +16,7 @@ import {
 } from './context.ts';
 import { csvOf } from './csv.ts';
 import { pageOf, paidText, perPage, type LogLine } from './moneyPages.tsx';
+import { countOf } from './rows.ts';
 import { paymentOptions, RegistrationsPage, TeamPage, type Filters } from './registrationsPages.tsx';
 
 const filtersOf = (c: AdminContext): Filters => {
@@ -90,10 +91,7 @@ const listColumns = [
 export const registrationSection: Section = (admin, { db }) => {
   admin.get('/registrations', async (c) => {
     const filters = filtersOf(c);
-    const { n } = await matching(db, filters)
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const total = Number(n);
+    const total = await countOf(matching(db, filters));
     const pageNumber = Math.min(pageOf(c.req.query('page')), Math.max(1, Math.ceil(total / perPage)));
     const teams = await matching(db, filters)
       .select(listColumns)

@@ -17,6 +17,7 @@ import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 import { isWebLink, textError } from './checks.ts';
 import { PictureField, pictureOf } from './pictures.tsx';
+import { countOf, counted } from './rows.ts';
 
 type Sponsor = { id: number; name: string; image: string; link: string; main: number };
 
@@ -174,15 +175,9 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findSponsor(id);
     if (!found) return missing(c);
-    const { count } = await db
-      .selectFrom('competitions')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('sponsor_id', '=', id!)
-      .executeTakeFirstOrThrow();
-    const named = Number(count);
+    const named = await countOf(db.selectFrom('competitions').where('sponsor_id', '=', id!));
     if (named > 0) {
-      const which = named === 1 ? ['1 competition', 'it'] : [`${named} competitions`, 'them'];
-      const refusal = `${found.name} is not removed: it sponsors ${which[0]}. Choose another sponsor for ${which[1]} first.`;
+      const refusal = `${found.name} is not removed: it sponsors ${counted(named, 'competition')}. Choose another sponsor for ${named === 1 ? 'it' : 'them'} first.`;
       return listPage(c, noValues, undefined, refusal);
     }
     await db.deleteFrom('sponsors').where('id', '=', id!).execute();

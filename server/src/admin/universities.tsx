@@ -15,6 +15,7 @@ import {
 } from './context.ts';
 import { formPage } from './fields.tsx';
 import { insertNumbered } from './numbered.ts';
+import { countOf, counted } from './rows.ts';
 import {
   AmbassadorForm,
   UniversitiesPage,
@@ -49,8 +50,6 @@ const ambassadorErrors = (values: Values): Errors => ({
         ? 'Please enter a valid e-mail address.'
         : undefined,
 });
-
-const ambassadorCount = (n: number) => (n === 1 ? '1 ambassador' : `${n} ambassadors`);
 
 /** The app's directory: universities, each with its campus and its ambassadors. */
 export const universitySection: Section = (admin, { db, contentChanged }) => {
@@ -157,15 +156,11 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
       )
       .executeTakeFirst();
     if (removed.numDeletedRows === 0n) {
-      const { n } = await db
-        .selectFrom('ambassadors')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('university_id', '=', found.id)
-        .executeTakeFirstOrThrow();
+      const n = await countOf(db.selectFrom('ambassadors').where('university_id', '=', found.id));
       return listPage(
         c,
         undefined,
-        `${universityTitle(found)} still has ${ambassadorCount(Number(n))}: remove them first.`,
+        `${universityTitle(found)} still has ${counted(n, 'ambassador')}: remove them first.`,
       );
     }
     return done(c);
