@@ -3,7 +3,7 @@
 import { AccountForm } from './accounts.tsx';
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, PostForm } from './fields.tsx';
-import { ActionButton, HeadedSection } from './lists.tsx';
+import { ActionButton, HeadedSection, Table } from './lists.tsx';
 
 export type AmbassadorAccount = { id: number; name: string; email: string; disabled: number };
 
@@ -32,47 +32,35 @@ export const AmbassadorAccountsPage = ({
       {accounts.length === 0 ? (
         <p>No ambassador accounts yet.</p>
       ) : (
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th scope="col">Name</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Status</th>
-                <th scope="col">Actions</th>
-              </tr>
-            </thead>
-            <tbody>
-              {accounts.map((a) => (
-                <tr key={a.id}>
-                  <td>
-                    {a.name}
-                    {a.email === demoEmail && ' (demo account)'}
-                  </td>
-                  <td>{a.email}</td>
-                  <td>{a.disabled ? 'Disabled' : 'Enabled'}</td>
-                  <td>
-                    <div class="actions">
-                      <a
-                        href={`/admin/ambassador-accounts/${a.id}/password`}
-                        aria-label={`Reset password of ${a.name}`}
-                      >
-                        Reset password
-                      </a>
-                      <ActionButton
-                        csrf={csrf}
-                        action={`/admin/ambassador-accounts/${a.id}/${a.disabled ? 'enable' : 'disable'}`}
-                        text={a.disabled ? 'Enable' : 'Disable'}
-                        label={`${a.disabled ? 'Enable' : 'Disable'} ${a.name}`}
-                        danger={!a.disabled}
-                      />
-                    </div>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <Table columns={['Name', 'E-mail', 'Status', 'Actions']}>
+          {accounts.map((a) => (
+            <tr key={a.id}>
+              <td>
+                {a.name}
+                {a.email === demoEmail && ' (demo account)'}
+              </td>
+              <td>{a.email}</td>
+              <td>{a.disabled ? 'Disabled' : 'Enabled'}</td>
+              <td>
+                <div class="actions">
+                  <a
+                    href={`/admin/ambassador-accounts/${a.id}/password`}
+                    aria-label={`Reset password of ${a.name}`}
+                  >
+                    Reset password
+                  </a>
+                  <ActionButton
+                    csrf={csrf}
+                    action={`/admin/ambassador-accounts/${a.id}/${a.disabled ? 'enable' : 'disable'}`}
+                    text={a.disabled ? 'Enable' : 'Disable'}
+                    label={`${a.disabled ? 'Enable' : 'Disable'} ${a.name}`}
+                    danger={!a.disabled}
+                  />
+                </div>
+              </td>
+            </tr>
+          ))}
+        </Table>
       )}
       {accounts.some((a) => a.email === demoEmail) && <p>{demoNote}</p>}
     </HeadedSection>

@@ -2,7 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Values } from './context.ts';
 import { Field, type FormProps, Notice, PostForm, Select } from './fields.tsx';
-import { EditLink, HeadedSection, RemoveButton } from './lists.tsx';
+import { EditLink, HeadedSection, RemoveButton, Table } from './lists.tsx';
 import { PictureField } from './pictures.tsx';
 
 export type Choice = readonly [string, string];
@@ -85,45 +85,27 @@ export const CompetitionForm = ({
 );
 
 const CompetitionTable = ({ csrf, competitions }: { csrf: string; competitions: Listed[] }) => (
-  <div class="table-wrap">
-    <table>
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col" class="number">
-            Members
-          </th>
-          <th scope="col" class="number">
-            Fee
-          </th>
-          <th scope="col" class="number">
-            Discount
-          </th>
-          <th scope="col">Sponsor</th>
-          <th scope="col">Actions</th>
-        </tr>
-      </thead>
-      <tbody>
-        {competitions.map((k) => (
-          <tr key={k.id}>
-            <td>{k.name}</td>
-            <td class="number">
-              {k.min_members === k.max_members ? k.min_members : `${k.min_members}–${k.max_members}`}
-            </td>
-            <td class="number">{k.fee}</td>
-            <td class="number">{k.discount}</td>
-            <td>{k.sponsor ?? 'No sponsor'}</td>
-            <td>
-              <div class="actions">
-                <EditLink href={`/admin/competitions/${k.id}`} name={k.name} />
-                <RemoveButton csrf={csrf} action={`/admin/competitions/${k.id}/remove`} name={k.name} />
-              </div>
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  </div>
+  <Table
+    columns={['Name', { number: 'Members' }, { number: 'Fee' }, { number: 'Discount' }, 'Sponsor', 'Actions']}
+  >
+    {competitions.map((k) => (
+      <tr key={k.id}>
+        <td>{k.name}</td>
+        <td class="number">
+          {k.min_members === k.max_members ? k.min_members : `${k.min_members}–${k.max_members}`}
+        </td>
+        <td class="number">{k.fee}</td>
+        <td class="number">{k.discount}</td>
+        <td>{k.sponsor ?? 'No sponsor'}</td>
+        <td>
+          <div class="actions">
+            <EditLink href={`/admin/competitions/${k.id}`} name={k.name} />
+            <RemoveButton csrf={csrf} action={`/admin/competitions/${k.id}/remove`} name={k.name} />
+          </div>
+        </td>
+      </tr>
+    ))}
+  </Table>
 );
 
 /** The competitions under their categories, in the app's order; a filter shows one category. */

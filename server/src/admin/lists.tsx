@@ -59,3 +59,39 @@ export const EditLink = ({ href, name }: { href: string; name: string }) => (
     Edit
   </a>
 );
+
+/** A column's heading: its text, or its text and that it holds numbers, which are set right. */
+export type Column = string | { number: string };
+
+/** A table that scrolls sideways on a phone; `columns` leaves out the ones that are false. */
+export const Table = ({
+  caption,
+  columns,
+  children,
+}: {
+  caption?: string;
+  columns: (Column | false | undefined)[];
+  children?: Child;
+}) => (
+  <div class="table-wrap">
+    <table>
+      {caption && <caption>{caption}</caption>}
+      <thead>
+        <tr>
+          {columns.map((column) =>
+            !column ? null : typeof column === 'string' ? (
+              <th key={column} scope="col">
+                {column}
+              </th>
+            ) : (
+              <th key={column.number} scope="col" class="number">
+                {column.number}
+              </th>
+            ),
+          )}
+        </tr>
+      </thead>
+      <tbody>{children}</tbody>
+    </table>
+  </div>
+);

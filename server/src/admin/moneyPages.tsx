@@ -1,6 +1,6 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import { HeadedSection } from './lists.tsx';
+import { HeadedSection, Table } from './lists.tsx';
 
 export const perPage = 50;
 
@@ -60,38 +60,22 @@ export type LogLine = {
 
 /** Payment log lines, newest first; with the team's column where they are of several teams. */
 export const LogTable = ({ lines, teams }: { lines: LogLine[]; teams?: boolean }) => (
-  <div class="table-wrap">
-    <table>
-      <thead>
-        <tr>
-          <th scope="col">When</th>
-          <th scope="col">Who</th>
-          {teams && <th scope="col">Team</th>}
-          <th scope="col" class="number">
-            Amount
-          </th>
-          <th scope="col">Payment</th>
-          <th scope="col">Reason</th>
-        </tr>
-      </thead>
-      <tbody>
-        {lines.map((line) => (
-          <tr key={line.id}>
-            <td>{when(line.at)}</td>
-            <td>{whoText(line.by_kind, line.by_name, line.by_id)}</td>
-            {teams && (
-              <td>
-                <a href={`/admin/registrations/${encodeURIComponent(line.team_code)}`}>{line.team_code}</a>
-              </td>
-            )}
-            <td class="number">{money(line.amount)}</td>
-            <td>{paidText(line.paid)}</td>
-            <td>{line.reason}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  </div>
+  <Table columns={['When', 'Who', teams && 'Team', { number: 'Amount' }, 'Payment', 'Reason']}>
+    {lines.map((line) => (
+      <tr key={line.id}>
+        <td>{when(line.at)}</td>
+        <td>{whoText(line.by_kind, line.by_name, line.by_id)}</td>
+        {teams && (
+          <td>
+            <a href={`/admin/registrations/${encodeURIComponent(line.team_code)}`}>{line.team_code}</a>
+          </td>
+        )}
+        <td class="number">{money(line.amount)}</td>
+        <td>{paidText(line.paid)}</td>
+        <td>{line.reason}</td>
+      </tr>
+    ))}
+  </Table>
 );
 
 export type Takings = { key: string; who: string; teams: number; cash: number };
@@ -100,32 +84,18 @@ export type DayTakings = Takings & { day: string };
 export const organisersLine = 'Organisers (marked in the console)';
 
 const TakingsTable = ({ rows, days }: { rows: (Takings & { day?: string })[]; days?: boolean }) => (
-  <div class="table-wrap">
-    <table>
-      <thead>
-        <tr>
-          {days && <th scope="col">Day</th>}
-          <th scope="col">Confirmed by</th>
-          <th scope="col" class="number">
-            Teams confirmed
-          </th>
-          <th scope="col" class="number">
-            Cash collected
-          </th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((r) => (
-          <tr key={`${r.day ?? ''} ${r.key}`}>
-            {days && <td>{r.day}</td>}
-            <td>{r.who}</td>
-            <td class="number">{r.teams}</td>
-            <td class="number">{money(r.cash)}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  </div>
+  <Table
+    columns={[days && 'Day', 'Confirmed by', { number: 'Teams confirmed' }, { number: 'Cash collected' }]}
+  >
+    {rows.map((r) => (
+      <tr key={`${r.day ?? ''} ${r.key}`}>
+        {days && <td>{r.day}</td>}
+        <td>{r.who}</td>
+        <td class="number">{r.teams}</td>
+        <td class="number">{money(r.cash)}</td>
+      </tr>
+    ))}
+  </Table>
 );
 
 export const MoneyPage = (props: {

@@ -3,7 +3,7 @@
 import { AccountForm, addAccount } from './accounts.tsx';
 import { csrfOf, type AdminContext, type Errors, type Section, type Values } from './context.ts';
 import { formPage, Notice } from './fields.tsx';
-import { HeadedSection } from './lists.tsx';
+import { HeadedSection, Table } from './lists.tsx';
 
 type Organiser = { id: number; name: string; email: string };
 
@@ -27,27 +27,17 @@ const OrganisersPage = ({
   <>
     <Notice text={notice} />
     <HeadedSection id="organisers" title="Organisers">
-      <div class="table-wrap">
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Name</th>
-              <th scope="col">E-mail</th>
-            </tr>
-          </thead>
-          <tbody>
-            {organisers.map((o) => (
-              <tr key={o.id}>
-                <td>
-                  {o.name}
-                  {o.id === me && ' (you)'}
-                </td>
-                <td>{o.email}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <Table columns={['Name', 'E-mail']}>
+        {organisers.map((o) => (
+          <tr key={o.id}>
+            <td>
+              {o.name}
+              {o.id === me && ' (you)'}
+            </td>
+            <td>{o.email}</td>
+          </tr>
+        ))}
+      </Table>
     </HeadedSection>
     <HeadedSection id="new-organiser" title="New organiser">
       <p>A new organiser logs in to this console with the e-mail and password given here.</p>

@@ -2,7 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, PostForm } from './fields.tsx';
-import { ActionButton, EditLink, HeadedSection, RemoveButton } from './lists.tsx';
+import { ActionButton, EditLink, HeadedSection, RemoveButton, Table } from './lists.tsx';
 import { counted } from './rows.ts';
 
 export type PromoCode = { code: string; discount: number; active: number; used: number };
@@ -57,28 +57,13 @@ export const PromoCodesPage = ({
       {promos.length === 0 ? (
         <p>No promo codes yet.</p>
       ) : (
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th scope="col">Code</th>
-                <th scope="col" class="number">
-                  Discount
-                </th>
-                <th scope="col" class="number">
-                  Teams that used it
-                </th>
-                <th scope="col">Status</th>
-                <th scope="col">Actions</th>
-              </tr>
-            </thead>
-            <tbody>
-              {promos.map((promo) => (
-                <PromoRow key={promo.code} csrf={csrf} promo={promo} />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <Table
+          columns={['Code', { number: 'Discount' }, { number: 'Teams that used it' }, 'Status', 'Actions']}
+        >
+          {promos.map((promo) => (
+            <PromoRow key={promo.code} csrf={csrf} promo={promo} />
+          ))}
+        </Table>
       )}
     </HeadedSection>
     <HeadedSection id="new-code" title="New promo code">

@@ -2,7 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
 import { Field, Notice, PostForm, Select } from './fields.tsx';
-import { HeadedSection } from './lists.tsx';
+import { HeadedSection, Table } from './lists.tsx';
 import { LogTable, money, Pager, paidText, when, whoText, type LogLine } from './moneyPages.tsx';
 
 export type Filters = { q: string; competition: string; university: string; payment: string };
@@ -64,38 +64,31 @@ export const RegistrationsPage = ({
     </p>
     <Pager noun="Teams" page={page} total={total} href={(n) => `/admin/registrations${query(n)}`} />
     {teams.length > 0 && (
-      <div class="table-wrap">
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">Team code</th>
-              <th scope="col">Team name</th>
-              <th scope="col">Competition</th>
-              <th scope="col">Leader</th>
-              <th scope="col">University</th>
-              <th scope="col" class="number">
-                Total
-              </th>
-              <th scope="col">Payment</th>
-            </tr>
-          </thead>
-          <tbody>
-            {teams.map((t) => (
-              <tr key={t.id}>
-                <td>
-                  <a href={`/admin/registrations/${encodeURIComponent(t.code)}`}>{t.code}</a>
-                </td>
-                <td>{t.name}</td>
-                <td>{t.competition}</td>
-                <td>{t.leader_name}</td>
-                <td>{t.university}</td>
-                <td class="number">{money(t.total)}</td>
-                <td>{paidText(t.paid)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <Table
+        columns={[
+          'Team code',
+          'Team name',
+          'Competition',
+          'Leader',
+          'University',
+          { number: 'Total' },
+          'Payment',
+        ]}
+      >
+        {teams.map((t) => (
+          <tr key={t.id}>
+            <td>
+              <a href={`/admin/registrations/${encodeURIComponent(t.code)}`}>{t.code}</a>
+            </td>
+            <td>{t.name}</td>
+            <td>{t.competition}</td>
+            <td>{t.leader_name}</td>
+            <td>{t.university}</td>
+            <td class="number">{money(t.total)}</td>
+            <td>{paidText(t.paid)}</td>
+          </tr>
+        ))}
+      </Table>
     )}
   </>
 );
@@ -178,32 +171,18 @@ export const TeamPage = ({
         ]}
       />
       <HeadedSection id="members" title="Members">
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th scope="col">Name</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">CNIC</th>
-                <th scope="col">Phone</th>
-                <th scope="col">University</th>
-                <th scope="col">Accommodation</th>
-              </tr>
-            </thead>
-            <tbody>
-              {members.map((m) => (
-                <tr key={m.id}>
-                  <td>{m.name}</td>
-                  <td>{m.email}</td>
-                  <td>{m.cnic ?? ''}</td>
-                  <td>{m.phone}</td>
-                  <td>{m.university}</td>
-                  <td>{m.accom ? 'Yes' : 'No'}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <Table columns={['Name', 'E-mail', 'CNIC', 'Phone', 'University', 'Accommodation']}>
+          {members.map((m) => (
+            <tr key={m.id}>
+              <td>{m.name}</td>
+              <td>{m.email}</td>
+              <td>{m.cnic ?? ''}</td>
+              <td>{m.phone}</td>
+              <td>{m.university}</td>
+              <td>{m.accom ? 'Yes' : 'No'}</td>
+            </tr>
+          ))}
+        </Table>
       </HeadedSection>
       <HeadedSection id="fees" title="Fees">
         <Facts

@@ -2,7 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
 import { Field, type FormProps, Notice, PostForm } from './fields.tsx';
-import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
+import { EditLink, HeadedSection, Item, RemoveButton, Table } from './lists.tsx';
 
 export type Ambassador = { id: number; name: string; contact: string; email: string };
 export type University = { id: number; name: string; campus: string; ambassadors: Ambassador[] };
@@ -26,38 +26,28 @@ export const AmbassadorForm = ({ csrf, action, values = {}, errors = {}, button 
 );
 
 const AmbassadorTable = ({ csrf, university }: { csrf: string; university: University }) => (
-  <div class="table-wrap">
-    <table>
-      <caption>Ambassadors of {universityTitle(university)}</caption>
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Contact</th>
-          <th scope="col">E-mail</th>
-          <th scope="col">Actions</th>
-        </tr>
-      </thead>
-      <tbody>
-        {university.ambassadors.map((a) => (
-          <tr key={a.id}>
-            <td>{a.name}</td>
-            <td>{a.contact}</td>
-            <td>{a.email}</td>
-            <td>
-              <div class="actions">
-                <EditLink href={`/admin/universities/${university.id}/ambassadors/${a.id}`} name={a.name} />
-                <RemoveButton
-                  csrf={csrf}
-                  action={`/admin/universities/${university.id}/ambassadors/${a.id}/remove`}
-                  name={a.name}
-                />
-              </div>
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  </div>
+  <Table
+    caption={`Ambassadors of ${universityTitle(university)}`}
+    columns={['Name', 'Contact', 'E-mail', 'Actions']}
+  >
+    {university.ambassadors.map((a) => (
+      <tr key={a.id}>
+        <td>{a.name}</td>
+        <td>{a.contact}</td>
+        <td>{a.email}</td>
+        <td>
+          <div class="actions">
+            <EditLink href={`/admin/universities/${university.id}/ambassadors/${a.id}`} name={a.name} />
+            <RemoveButton
+              csrf={csrf}
+              action={`/admin/universities/${university.id}/ambassadors/${a.id}/remove`}
+              name={a.name}
+            />
+          </div>
+        </td>
+      </tr>
+    ))}
+  </Table>
 );
 
 export const UniversitiesPage = ({
