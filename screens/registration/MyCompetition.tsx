@@ -87,9 +87,16 @@ function PassSheet({
           {textOf(registration, 'name')}
         </Text>
         <TeamPass code={textOf(registration, 'code')} />
-        <Text style={[styles.sheetState, { color: paid ? colors.paid : colors.unpaid }]}>
-          {paid ? 'Paid' : 'Unpaid'}
-        </Text>
+        <View style={styles.sheetStateRow}>
+          {/* The colour stays on the icon: the row's red is too light for text on white. */}
+          <FontAwesome
+            name={paid ? 'check' : 'warning'}
+            size={type.label}
+            color={paid ? colors.paid : colors.unpaid}
+            aria-hidden
+          />
+          <Text style={styles.sheetState}>{paid ? 'Paid' : 'Unpaid'}</Text>
+        </View>
         {paid ? null : <SheetButton label="How To Pay" onPress={onHowToPay} />}
         <SheetButton label="Close" onPress={onClose} />
       </ScrollView>
@@ -161,7 +168,8 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.white },
   sheetContent: { alignItems: 'center', padding: space[20] },
   sheetName: { fontSize: type.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  sheetState: { fontSize: type.label, fontWeight: '700', marginBottom: space[10] },
+  sheetStateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[10] },
+  sheetState: { fontSize: type.label, fontWeight: '700', color: colors.text, marginLeft: space[8] },
   sheetButton: {
     alignSelf: 'stretch',
     alignItems: 'center',
