@@ -12,7 +12,7 @@ import {
   type Values,
 } from './context.ts';
 import { textError } from './checks.ts';
-import { Field, formPage, type FormProps, PostForm } from './fields.tsx';
+import { editFormPage, Field, formPage, PostForm, type FormProps } from './fields.tsx';
 import { HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 
@@ -105,18 +105,11 @@ export const announcementSection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: number, values: Values, errors?: Errors) =>
-    formPage(
-      c,
-      'Edit announcement',
-      <AnnouncementForm
-        csrf={csrfOf(c)}
-        action={`/admin/announcements/${id}`}
-        values={values}
-        errors={errors}
-        button="Save"
-      />,
+    editFormPage(c, 'Edit announcement', AnnouncementForm, {
+      action: `/admin/announcements/${id}`,
+      values,
       errors,
-    );
+    });
   const findAnnouncement = (id: number | undefined) =>
     id === undefined
       ? undefined

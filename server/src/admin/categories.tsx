@@ -12,7 +12,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
-import { Field, formPage, type FormProps, Notice, PostForm } from './fields.tsx';
+import { editFormPage, Field, Notice, PostForm, type FormProps } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { withFreshId } from './numbered.ts';
 import { countOf, counted } from './rows.ts';
@@ -153,18 +153,7 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: string, values: Values, errors?: Errors) =>
-    formPage(
-      c,
-      'Edit category',
-      <NameForm
-        csrf={csrfOf(c)}
-        action={`/admin/categories/${id}`}
-        values={values}
-        errors={errors}
-        button="Save"
-      />,
-      errors,
-    );
+    editFormPage(c, 'Edit category', NameForm, { action: `/admin/categories/${id}`, values, errors });
   admin.get('/categories/:id', async (c) => {
     const found = await findCategory(c);
     return found ? editPage(c, found.id, { name: found.name }) : missing(c);

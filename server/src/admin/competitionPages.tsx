@@ -1,7 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Values } from './context.ts';
-import { Field, type FormProps, Notice, PostForm, Select } from './fields.tsx';
+import { Field, Notice, PostForm, Select, type FormProps } from './fields.tsx';
 import { EditLink, HeadedSection, RemoveButton, Table } from './lists.tsx';
 import { PictureField } from './pictures.tsx';
 

@@ -1,8 +1,8 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
-import type { Child } from 'hono/jsx';
+import type { Child, FC } from 'hono/jsx';
 
-import { page, type AdminContext, type Errors, type Values } from './context.ts';
+import { csrfOf, page, type AdminContext, type Errors, type Values } from './context.ts';
 import { Csrf, FieldError } from './layout.tsx';
 
 /** What a form of the console gets: where it posts, what was typed and refused, and its button's text. */
@@ -37,6 +37,14 @@ export const formPage = (
   content: string | Promise<string>,
   refused: Errors | string | undefined,
 ) => page(c, title, content, refused ? 400 : 200);
+
+/** The page that edits one thing with its own form: saved or typed values, a Save button. */
+export const editFormPage = <P extends FormProps>(
+  c: AdminContext,
+  title: string,
+  Form: FC<P>,
+  props: Omit<P, 'csrf' | 'button'>,
+) => formPage(c, title, <Form {...(props as P)} csrf={csrfOf(c)} button="Save" />, props.errors);
 
 type FieldProps = {
   name: string;

@@ -12,7 +12,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
-import { Checkbox, Field, formPage, type FormProps, Notice, PostForm } from './fields.tsx';
+import { Checkbox, editFormPage, Field, Notice, PostForm, type FormProps } from './fields.tsx';
 import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 import { isWebLink, textError } from './checks.ts';
@@ -138,19 +138,12 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
   });
 
   const editPage = (c: AdminContext, id: number, values: Values, current: string, errors?: Errors) =>
-    formPage(
-      c,
-      'Edit sponsor',
-      <SponsorForm
-        csrf={csrfOf(c)}
-        action={`/admin/sponsors/${id}`}
-        values={values}
-        current={current}
-        errors={errors}
-        button="Save"
-      />,
+    editFormPage(c, 'Edit sponsor', SponsorForm, {
+      action: `/admin/sponsors/${id}`,
+      values,
+      current,
       errors,
-    );
+    });
   admin.get('/sponsors/:id', async (c) => {
     const id = idOf(c);
     const found = await findSponsor(id);

@@ -13,7 +13,7 @@ import {
   type Section,
   type Values,
 } from './context.ts';
-import { formPage } from './fields.tsx';
+import { editFormPage, formPage } from './fields.tsx';
 import { insertNumbered } from './numbered.ts';
 import { countOf, counted } from './rows.ts';
 import {
@@ -115,18 +115,11 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
   });
 
   const universityPage = (c: AdminContext, id: number, values: Values, errors?: Errors) =>
-    formPage(
-      c,
-      'Edit university',
-      <UniversityForm
-        csrf={csrfOf(c)}
-        action={`/admin/universities/${id}`}
-        values={values}
-        errors={errors}
-        button="Save"
-      />,
+    editFormPage(c, 'Edit university', UniversityForm, {
+      action: `/admin/universities/${id}`,
+      values,
       errors,
-    );
+    });
   admin.get('/universities/:id', async (c) => {
     const found = await findUniversity(idOf(c));
     return found ? universityPage(c, found.id, { name: found.name, campus: found.campus }) : missing(c);

@@ -1,7 +1,7 @@
 // tsx runs from the root, whose settings are the app's: the JSX runtime is named here.
 /** @jsxRuntime automatic @jsxImportSource hono/jsx */
 import type { Errors, Values } from './context.ts';
-import { Field, type FormProps, Notice, PostForm } from './fields.tsx';
+import { Field, Notice, PostForm, type FormProps } from './fields.tsx';
 import { EditLink, HeadedSection, Item, RemoveButton, Table } from './lists.tsx';
 
 export type Ambassador = { id: number; name: string; contact: string; email: string };
