@@ -35,7 +35,10 @@ export function Scanner({ onRead, onClose }: Props) {
   useEffect(() => {
     if (!undecided || asking.current) return;
     asking.current = true;
-    void requestPermission().finally(() => setAsked(true));
+    // A failed ask leaves the camera unused, as a refusal does.
+    void requestPermission()
+      .catch(() => undefined)
+      .finally(() => setAsked(true));
   }, [undecided, requestPermission]);
 
   const refused = permission !== null && !permission.granted && (!permission.canAskAgain || asked);
