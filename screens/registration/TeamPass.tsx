@@ -19,7 +19,10 @@ export function TeamPass({ code }: { code: string }) {
         {code}
       </Text>
       <View style={styles.qr} accessible role="img" accessibilityLabel={`QR code of team ${code}`}>
-        <QRCode value={code} size={qrSize} quietZone={quietZone} ecl="M" />
+        {/* The picture's name says it all; the drawing inside is no picture of its own to a screen reader. */}
+        <View aria-hidden>
+          <QRCode value={code} size={qrSize} quietZone={quietZone} ecl="M" />
+        </View>
       </View>
       <View style={styles.actions}>
         <PassButton label={copyLabel} onPress={pass.copy} />
