@@ -88,20 +88,20 @@ export const ambassadorAccountSection: Section = (admin, { db, settings }) => {
 
   admin.post('/ambassador-accounts/:id/disable', async (c) => {
     const id = idOf(c);
-    if (id === undefined) return missing(c);
+    if (!(await findAccount(id))) return missing(c);
     // A new version logs the ambassador out of the app at once, not only at the next login.
     await db
       .updateTable('ambassador_accounts')
       .set((eb) => ({ disabled: 1, token_version: eb('token_version', '+', 1) }))
-      .where('id', '=', id)
+      .where('id', '=', id!)
       .where('disabled', '=', 0)
       .execute();
     return back(c, 'disabled');
   });
   admin.post('/ambassador-accounts/:id/enable', async (c) => {
     const id = idOf(c);
-    if (id === undefined) return missing(c);
-    await db.updateTable('ambassador_accounts').set({ disabled: 0 }).where('id', '=', id).execute();
+    if (!(await findAccount(id))) return missing(c);
+    await db.updateTable('ambassador_accounts').set({ disabled: 0 }).where('id', '=', id!).execute();
     return back(c, 'enabled');
   });
 };

@@ -13,7 +13,7 @@ import {
 } from './context.ts';
 import { textError } from './checks.ts';
 import { editFormPage, Field, formPage, PostForm, type FormProps } from './fields.tsx';
-import { HeadedSection, Item, RemoveButton } from './lists.tsx';
+import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 
 type Announcement = { id: number; title: string; description: string };
@@ -65,7 +65,7 @@ const AnnouncementsPage = ({
           title={a.title}
           actions={
             <>
-              <a href={`/admin/announcements/${a.id}`}>Edit</a>
+              <EditLink href={`/admin/announcements/${a.id}`} name={a.title} />
               <RemoveButton csrf={csrf} action={`/admin/announcements/${a.id}/remove`} name={a.title} />
             </>
           }

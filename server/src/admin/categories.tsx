@@ -195,12 +195,19 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   admin.post('/categories/:id/remove', async (c) => {
     const found = await findCategory(c);
     if (!found) return missing(c);
-    const held = await countOf(db.selectFrom('competitions').where('cat_id', '=', found.id));
-    if (held > 0) {
+    // One statement, so that a competition added meanwhile keeps its category.
+    const removed = await db
+      .deleteFrom('categories')
+      .where('id', '=', found.id)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('competitions').select('id').where('cat_id', '=', found.id))),
+      )
+      .executeTakeFirst();
+    if (removed.numDeletedRows === 0n) {
+      const held = await countOf(db.selectFrom('competitions').where('cat_id', '=', found.id));
       const refusal = `${found.name} is not removed: it still has ${counted(held, 'competition')}. Move or remove ${held === 1 ? 'it' : 'them'} first.`;
       return listPage(c, undefined, undefined, refusal);
     }
-    await db.deleteFrom('categories').where('id', '=', found.id).execute();
     await contentChanged();
     return c.redirect('/admin/categories', 303);
   });

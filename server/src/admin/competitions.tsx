@@ -214,12 +214,19 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findCompetition(id);
     if (!found) return missing(c);
-    const teams = await countOf(db.selectFrom('teams').where('competition_id', '=', id!));
-    if (teams > 0) {
+    // One statement, so that a team registered meanwhile keeps its competition.
+    const removed = await db
+      .deleteFrom('competitions')
+      .where('id', '=', id!)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('teams').select('id').where('competition_id', '=', id!))),
+      )
+      .executeTakeFirst();
+    if (removed.numDeletedRows === 0n) {
+      const teams = await countOf(db.selectFrom('teams').where('competition_id', '=', id!));
       const which = `${counted(teams, 'team')} ${teams === 1 ? 'has' : 'have'}`;
       return listPage(c, `${found.name} is not removed: ${which} registered for it.`);
     }
-    await db.deleteFrom('competitions').where('id', '=', id!).execute();
     await contentChanged();
     return c.redirect('/admin/competitions', 303);
   });

@@ -168,12 +168,19 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findSponsor(id);
     if (!found) return missing(c);
-    const named = await countOf(db.selectFrom('competitions').where('sponsor_id', '=', id!));
-    if (named > 0) {
+    // One statement, so that a competition that names it meanwhile keeps its sponsor.
+    const removed = await db
+      .deleteFrom('sponsors')
+      .where('id', '=', id!)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('competitions').select('id').where('sponsor_id', '=', id!))),
+      )
+      .executeTakeFirst();
+    if (removed.numDeletedRows === 0n) {
+      const named = await countOf(db.selectFrom('competitions').where('sponsor_id', '=', id!));
       const refusal = `${found.name} is not removed: it sponsors ${counted(named, 'competition')}. Choose another sponsor for ${named === 1 ? 'it' : 'them'} first.`;
       return listPage(c, noValues, undefined, refusal);
     }
-    await db.deleteFrom('sponsors').where('id', '=', id!).execute();
     await contentChanged();
     return c.redirect('/admin/sponsors', 303);
   });
