@@ -297,11 +297,12 @@ describe('OptionScreen', () => {
 
     const camera = () => screen.queryByTestId('camera');
     /** Reports codes as the camera does, several before the tool has redrawn. */
-    const read = (...codes: string[]) =>
-      act(async () => {
-        const { onBarcodeScanned } = screen.getByTestId('camera').props;
+    const read = async (...codes: string[]) => {
+      const { onBarcodeScanned } = (await screen.findByTestId('camera')).props;
+      await act(async () => {
         for (const data of codes) onBarcodeScanned({ type: 'qr', data });
       });
+    };
 
     it('fills the field with the first code read, closes and looks the team up once per opening', async () => {
       await openTool();
@@ -313,7 +314,7 @@ describe('OptionScreen', () => {
       expect(screen.getByPlaceholderText('Team Code').props.value).toBe('AB12');
       expect(screen.getByRole('button', { name: 'Getting Details' })).toBeDisabled();
       await act(async () => answer(new Response(JSON.stringify([teamA]))));
-      expect(shownTeam()).toBe('Byte Me');
+      await waitFor(() => expect(shownTeam()).toBe('Byte Me'));
 
       // The next opening reads again.
       edges.server.answer({ json: [teamB] });
@@ -339,8 +340,7 @@ describe('OptionScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
       await waitFor(() => expect(mockCamera.asked).toBe(asked));
       if (shown) {
-        expect(camera()).toBeOnTheScreen();
-        expect(camera()!.props).toMatchObject({
+        expect((await screen.findByTestId('camera')).props).toMatchObject({
           facing: 'back',
           barcodeScannerSettings: { barcodeTypes: ['qr'] },
         });
@@ -362,7 +362,7 @@ describe('OptionScreen', () => {
       await openTool();
       await typeInto('Team Code', 'ab12');
       await fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
-      expect(camera()).toBeOnTheScreen();
+      expect(await screen.findByTestId('camera')).toBeOnTheScreen();
       await close();
       expect(camera()).toBeNull();
       expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
