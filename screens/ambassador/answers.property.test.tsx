@@ -18,7 +18,8 @@ const tool = {
   prepare: () => writeToken('AMBASSADORTOKEN', 'amb-token'),
   open: async (store: Parameters<ScreenCase['open']>[0]) => {
     await renderInNavigation(<OptionStack />, store);
-    await screen.findByText(/^Tickets sold: /);
+    // An empty count draws "Tickets sold: ", which the text matcher reads without its last blank.
+    await screen.findByText(/^Tickets sold:/);
   },
 };
 
@@ -45,6 +46,9 @@ const screens: ScreenCase[] = [
       // Any answer to a confirmation empties the tool, refusals included.
       wentThrough: () => true,
     },
+    examples: [
+      { cache: {}, tokens: {}, answers: { count: { json: [{ ticket: '' }] }, verify: { json: false } } },
+    ],
   },
 ];
 
