@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -82,7 +83,11 @@ export function PaymentVerificationView({ state, actions }: PaymentVerification)
             </Text>
           ))}
           {isPaid(team) ? (
-            <Text style={[styles.line, styles.paid]}>Paid</Text>
+            <View style={styles.paidLine}>
+              <FontAwesome name="check" size={14} color={colors.paid} aria-hidden />
+              {/* Dark text: the paid green is too light to read on white. */}
+              <Text style={[styles.line, styles.paid]}>Paid</Text>
+            </View>
           ) : (
             <PillButton
               label="CONFIRM PAYMENT"
@@ -103,7 +108,8 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: space[10] },
   codeField: { flex: 1 },
   scan: { minHeight: 60 },
-  paid: { color: colors.paid, fontWeight: 'bold' },
+  paidLine: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+  paid: { fontWeight: 'bold' },
   getButton: { marginTop: space[20] },
   section: { marginTop: space[20] },
   line: { fontSize: type.label, color: colors.grey, minHeight: 30, marginVertical: space[4] },

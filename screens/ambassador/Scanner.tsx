@@ -1,6 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { PillButton } from '../../ui/PillButton';
@@ -41,11 +42,18 @@ export function Scanner({ onRead, onClose }: Props) {
       .finally(() => setAsked(true));
   }, [undecided, requestPermission]);
 
+  // Full screen: "Close" stays clear of a phone's notch and home indicator.
+  const insets = useSafeAreaInsets();
   const refused = permission !== null && !permission.granted && (!permission.canAskAgain || asked);
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
+      <View
+        style={[
+          styles.screen,
+          { paddingTop: insets.top + space[20], paddingBottom: insets.bottom + space[20] },
+        ]}
+      >
         {permission?.granted && prepared ? (
           <CameraView
             style={styles.camera}
