@@ -57,6 +57,15 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/notification-icon.png', color: blue, mode: apnsEnvironment }],
     'expo-secure-store',
     'expo-video',
+    // The ambassador tool scans team codes; it records no sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tavrik uses the camera to scan the QR code of a team.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -49,6 +49,8 @@ expect ios/Tavrik/Info.plist '<string>Tavrik</string>'
 expect ios/Tavrik/Info.plist '<string>telprompt</string>'
 expect_file ios/Tavrik/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png
 expect ios/Tavrik/Tavrik.entitlements '<key>aps-environment</key>'
+expect ios/Tavrik/Info.plist 'Tavrik uses the camera to scan the QR code of a team.'
+expect android/app/src/main/AndroidManifest.xml 'android.permission.CAMERA'
 expect_file ios/Tavrik/Images.xcassets/SplashScreenLogo.imageset/image.png
 
 [ "$failed" -eq 0 ] || exit 1
