@@ -15,7 +15,7 @@ import {
 import { editFormPage, Field, Notice, PostForm, type FormProps } from './fields.tsx';
 import { ActionButton, EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { withFreshId } from './numbered.ts';
-import { countOf, counted } from './rows.ts';
+import { countOf, counted, removeUnlessUsed } from './rows.ts';
 import { textError } from './checks.ts';
 
 type Category = { id: string; name: string; competitions: number };
@@ -195,15 +195,12 @@ export const categorySection: Section = (admin, { db, contentChanged }) => {
   admin.post('/categories/:id/remove', async (c) => {
     const found = await findCategory(c);
     if (!found) return missing(c);
-    // One statement, so that a competition added meanwhile keeps its category.
-    const removed = await db
-      .deleteFrom('categories')
-      .where('id', '=', found.id)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('competitions').select('id').where('cat_id', '=', found.id))),
-      )
-      .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) {
+    const removed = await removeUnlessUsed(db, {
+      table: 'categories',
+      key: { column: 'id', value: found.id },
+      usedBy: { table: 'competitions', column: 'cat_id' },
+    });
+    if (!removed) {
       const held = await countOf(db.selectFrom('competitions').where('cat_id', '=', found.id));
       const refusal = `${found.name} is not removed: it still has ${counted(held, 'competition')}. Move or remove ${held === 1 ? 'it' : 'them'} first.`;
       return listPage(c, undefined, undefined, refusal);

@@ -17,7 +17,7 @@ import { isWebLink, textError } from './checks.ts';
 import { CompetitionForm, CompetitionsPage, type Choice } from './competitionPages.tsx';
 import { insertNumbered } from './numbered.ts';
 import { pictureOf } from './pictures.tsx';
-import { countOf, counted } from './rows.ts';
+import { countOf, counted, removeUnlessUsed } from './rows.ts';
 
 const texts = ['cat_id', 'name', 'min_members', 'max_members', 'fee', 'discount'] as const;
 const moreTexts = ['short_description', 'long_description', 'link', 'sponsor_id'] as const;
@@ -214,15 +214,12 @@ export const competitionSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findCompetition(id);
     if (!found) return missing(c);
-    // One statement, so that a team registered meanwhile keeps its competition.
-    const removed = await db
-      .deleteFrom('competitions')
-      .where('id', '=', id!)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('teams').select('id').where('competition_id', '=', id!))),
-      )
-      .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) {
+    const removed = await removeUnlessUsed(db, {
+      table: 'competitions',
+      key: { column: 'id', value: id! },
+      usedBy: { table: 'teams', column: 'competition_id' },
+    });
+    if (!removed) {
       const teams = await countOf(db.selectFrom('teams').where('competition_id', '=', id!));
       const which = `${counted(teams, 'team')} ${teams === 1 ? 'has' : 'have'}`;
       return listPage(c, `${found.name} is not removed: ${which} registered for it.`);

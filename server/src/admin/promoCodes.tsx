@@ -13,6 +13,7 @@ import {
 } from './context.ts';
 import { formPage } from './fields.tsx';
 import { PromoCodesPage, PromoEditPage, removalRefused, type PromoCode } from './promoCodesPages.tsx';
+import { removeUnlessUsed } from './rows.ts';
 
 const notices: Record<string, string> = {
   added: 'Promo code added. The app accepts it now.',
@@ -144,15 +145,12 @@ export const promoCodeSection: Section = (admin, { db }) => {
   admin.post('/promo-codes/:code/remove', async (c) => {
     const promo = await findPromo(c);
     if (!promo) return c.redirect('/admin/promo-codes', 303);
-    // One statement, so that a team registering meanwhile keeps its code.
-    const removed = await db
-      .deleteFrom('promo_codes')
-      .where('code', '=', promo.code)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('teams').select('id').where('promo_code', '=', promo.code))),
-      )
-      .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) {
+    const removed = await removeUnlessUsed(db, {
+      table: 'promo_codes',
+      key: { column: 'code', value: promo.code },
+      usedBy: { table: 'teams', column: 'promo_code' },
+    });
+    if (!removed) {
       const used = (await findPromo(c))?.used ?? promo.used;
       return listPage(c, undefined, removalRefused(promo.code, used));
     }

@@ -17,7 +17,7 @@ import { EditLink, HeadedSection, Item, RemoveButton } from './lists.tsx';
 import { insertNumbered } from './numbered.ts';
 import { isWebLink, textError } from './checks.ts';
 import { PictureField, pictureOf } from './pictures.tsx';
-import { countOf, counted } from './rows.ts';
+import { countOf, counted, removeUnlessUsed } from './rows.ts';
 
 type Sponsor = { id: number; name: string; image: string; link: string; main: number };
 
@@ -168,15 +168,12 @@ export const sponsorSection: Section = (admin, { db, contentChanged }) => {
     const id = idOf(c);
     const found = await findSponsor(id);
     if (!found) return missing(c);
-    // One statement, so that a competition that names it meanwhile keeps its sponsor.
-    const removed = await db
-      .deleteFrom('sponsors')
-      .where('id', '=', id!)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('competitions').select('id').where('sponsor_id', '=', id!))),
-      )
-      .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) {
+    const removed = await removeUnlessUsed(db, {
+      table: 'sponsors',
+      key: { column: 'id', value: id! },
+      usedBy: { table: 'competitions', column: 'sponsor_id' },
+    });
+    if (!removed) {
       const named = await countOf(db.selectFrom('competitions').where('sponsor_id', '=', id!));
       const refusal = `${found.name} is not removed: it sponsors ${counted(named, 'competition')}. Choose another sponsor for ${named === 1 ? 'it' : 'them'} first.`;
       return listPage(c, noValues, undefined, refusal);

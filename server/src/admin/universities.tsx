@@ -15,7 +15,7 @@ import {
 } from './context.ts';
 import { editFormPage, formPage } from './fields.tsx';
 import { insertNumbered } from './numbered.ts';
-import { countOf, counted } from './rows.ts';
+import { countOf, counted, removeUnlessUsed } from './rows.ts';
 import {
   AmbassadorForm,
   UniversitiesPage,
@@ -140,15 +140,12 @@ export const universitySection: Section = (admin, { db, contentChanged }) => {
   admin.post('/universities/:id/remove', async (c) => {
     const found = await findUniversity(idOf(c));
     if (!found) return c.redirect('/admin/universities', 303);
-    // One statement, so that an ambassador added meanwhile keeps the university.
-    const removed = await db
-      .deleteFrom('universities')
-      .where('id', '=', found.id)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('ambassadors').select('id').where('university_id', '=', found.id))),
-      )
-      .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) {
+    const removed = await removeUnlessUsed(db, {
+      table: 'universities',
+      key: { column: 'id', value: found.id },
+      usedBy: { table: 'ambassadors', column: 'university_id' },
+    });
+    if (!removed) {
       const n = await countOf(db.selectFrom('ambassadors').where('university_id', '=', found.id));
       return listPage(
         c,
