@@ -7,10 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { InitialStack } from '../navigation/InitialStack';
+import { webNavigation } from '../navigation/webAddresses';
 import { createAppStore } from '../state/store';
 import { KeyboardProvider } from '../ui/KeyboardProvider';
 import { WebAlertHost } from '../ui/WebAlertHost';
 import { configurePushClient } from './pushClient';
+import { UpdateNotice } from './UpdateNotice';
+import { WebFrame } from './WebFrame';
 
 // One store for the life of the process, in place before the first render.
 export const store = createAppStore();
@@ -26,12 +29,15 @@ export default function App() {
         <SafeAreaProvider>
           <KeyboardProvider>
             <ActionSheetProvider>
-              <NavigationContainer>
-                <InitialStack />
-              </NavigationContainer>
+              <WebFrame>
+                <NavigationContainer {...webNavigation}>
+                  <InitialStack />
+                </NavigationContainer>
+              </WebFrame>
             </ActionSheetProvider>
           </KeyboardProvider>
           {Platform.OS === 'web' ? <WebAlertHost /> : null}
+          {Platform.OS === 'web' ? <UpdateNotice /> : null}
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

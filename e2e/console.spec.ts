@@ -1,14 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { App, demo, expect, test } from './app';
-import { demoAccounts } from './demoServer';
+import { demoAccounts, webDir } from './demoServer';
 import { launchDemoServer, type DemoServer } from './launch';
 import { ambassadorApp, openMyCompetitions, registerTeam, signUp } from './teams';
 
 // The console changes what every app sees (registration closes): it runs on a demo server of its own.
 let server: DemoServer;
 test.beforeAll(async () => {
-  server = await launchDemoServer('dist', { ...demoAccounts, DEMO_AUTH_PER_SECOND: '100' });
+  server = await launchDemoServer(webDir, { ...demoAccounts, DEMO_AUTH_PER_SECOND: '100' });
 });
 test.afterAll(() => server?.stop());
 

@@ -17,9 +17,12 @@ export const demoAccounts = {
   DEMO_ORGANISER_PASSWORD: demo.organiser.password,
 };
 
+/** The web build that the tests run: `dist`, or another export named by E2E_WEB_DIR. */
+export const webDir = process.env.E2E_WEB_DIR || 'dist';
+
 /** Starts a demo server on a free port with an empty data folder, serving the web export. */
 export default async function startDemoServer() {
-  const server = await launchDemoServer('dist', {
+  const server = await launchDemoServer(webDir, {
     ...demoAccounts,
     // Parallel tests log the same accounts in within the same second.
     DEMO_AUTH_PER_SECOND: '100',
