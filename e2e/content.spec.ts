@@ -139,9 +139,19 @@ test.describe('content', () => {
     await expect(card.getByText('Developer One', { exact: true })).toBeVisible();
     await look(page, 'about');
 
+    // The card grows in as the deck opens: its place is where it comes to rest.
+    let last: Awaited<ReturnType<typeof card.boundingBox>> = null;
+    await expect
+      .poll(async () => {
+        const box = await card.boundingBox();
+        const still = !!box && !!last && Math.abs(box.x - last.x) < 1 && Math.abs(box.width - last.width) < 1;
+        last = box;
+        return still;
+      })
+      .toBe(true);
+    const home = last!;
     // A short drag is not a throw: the same card springs back to its place (a thrown one would come
     // back there only as the next card).
-    const home = (await card.boundingBox())!;
     await drag(page, home, 80);
     const shown = async () => {
       const x = (await card.boundingBox())?.x ?? Infinity;

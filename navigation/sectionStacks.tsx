@@ -4,27 +4,29 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { textOf } from '../api/readers';
-import { OptionScreen } from '../screens/ambassador/OptionScreen';
 import { Home as HomeScreen } from '../screens/content/Home';
-import { Sponsors } from '../screens/content/Sponsors';
 import { LazyVideoScreen } from '../screens/content/LazyVideoScreen';
-import { Announcements } from '../screens/content/Announcements';
-import { UniversityList } from '../screens/content/UniversityList';
-import { AmbassadorList } from '../screens/content/AmbassadorList';
-import { HowToPay } from '../screens/content/HowToPay';
-import { About } from '../screens/content/About';
-import { Competition } from '../screens/content/Competition';
-import { CompetitionCategory } from '../screens/content/CompetitionCategory';
-import { Competitions as CompetitionList } from '../screens/content/Competitions';
-import { ConfirmRegister } from '../screens/registration/ConfirmRegister';
-import { MyCompetition } from '../screens/registration/MyCompetition';
-import { RegisterationScreen } from '../screens/registration/RegisterationScreen';
 import type {
   AmbassdorStackParamList,
   CompetitionRegisterStackParamList,
   CompetitionStackParamList,
   HomeStackParamList,
 } from './routes';
+import {
+  About,
+  AmbassadorList,
+  Announcements,
+  Competition,
+  CompetitionCategory,
+  Competitions as CompetitionList,
+  ConfirmRegister,
+  HowToPay,
+  MyCompetition,
+  OptionScreen,
+  RegisterationScreen,
+  Sponsors,
+  UniversityList,
+} from './sectionScreens';
 import { ScreenTransition } from './ScreenTransition';
 import { sectionScreenOptions } from './sectionOptions';
 
