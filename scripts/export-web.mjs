@@ -1,11 +1,14 @@
-// Makes the web build in dist/ and says so in one line; Expo's own report (every asset by name) is shown
-// only when the build fails, where it tells why.
+// Makes the web build in dist/ (or --output-dir) with its manifest, icons and service worker, and says so
+// in one line; Expo's own report (every asset by name) is shown only when the build fails, where it tells why.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebManifest } from './webManifest.mjs';
 
 const args = process.argv.slice(2);
 const { values } = parseArgs({
@@ -27,10 +30,17 @@ const expo = spawn('npx', ['expo', 'export', '--platform', 'web', ...args], {
 const output = [];
 expo.stdout.on('data', (chunk) => output.push(chunk));
 expo.stderr.on('data', (chunk) => output.push(chunk));
-expo.on('close', (code, signal) => {
+expo.on('close', async (code, signal) => {
   if (code === 0) {
     copyFileSync(decoder, join(outputDir, 'zxing_reader.wasm'));
-    console.log(`Web build ready in dist/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    await writeWebManifest(outputDir);
+    // Last, so that it precaches every other file of the build.
+    const { count, size } = await writeServiceWorker(outputDir);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const megabytes = (size / 1024 / 1024).toFixed(1);
+    console.log(
+      `Web build ready in ${outputDir}/ (${seconds} s; ${count} files, ${megabytes} MB, kept offline)`,
+    );
     return;
   }
   process.stderr.write(Buffer.concat(output));

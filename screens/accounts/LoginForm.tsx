@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
@@ -39,7 +39,7 @@ export function LoginForm({
         accessible
         role="img"
         accessibilityLabel="Tavrik"
-        style={{ width: '100%', height: pictureHeight }}
+        style={Platform.OS === 'web' ? styles.webPicture : { width: '100%', height: pictureHeight }}
         resizeMode="stretch"
       />
       <View style={styles.form}>
@@ -89,6 +89,8 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
+  // A browser's column is wider than a phone: there the picture keeps its own proportions (1080 × 720).
+  webPicture: { width: '100%', height: 'auto', aspectRatio: 1080 / 720 },
   form: { paddingHorizontal: space[20], paddingBottom: scaleVertical(space[16]) },
   heading: {
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { CategoryRecord } from '../../api/records';
 import { categoryTile, type CategoryTile as Tile } from '../../api/readers';
@@ -35,5 +35,9 @@ export function CategoryTile({ category, onPress }: Props) {
 
 const styles = StyleSheet.create({
   tile: { marginVertical: space[10] },
-  picture: { width: '100%', height: 120 },
+  // A browser's column is wider than a phone: there the picture keeps its own proportions (1080 × 324).
+  picture:
+    Platform.OS === 'web'
+      ? { width: '100%', height: 'auto', aspectRatio: 1080 / 324 }
+      : { width: '100%', height: 120 },
 });

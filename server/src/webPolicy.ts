@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { extname } from 'node:path';
+import { basename, extname } from 'node:path';
 
 import type { ServedFile } from './files.ts';
 
@@ -28,7 +28,7 @@ export type WebOrigins = {
 /**
  * The headers of every file of the web build. A page runs under a policy that admits its own inline
  * scripts by hash, fetches from itself and the API, shows pictures and video from the media origin and
- * can be framed by no one.
+ * can be framed by no one. The service worker and the manifest come from the page's own origin.
  */
 export function webHeaders(origins: () => WebOrigins) {
   // Pages are read again only when they change.
@@ -58,6 +58,8 @@ export function webHeaders(origins: () => WebOrigins) {
       `media-src ${sources("'self'", media)}`,
       `font-src 'self'`,
       `connect-src ${sources("'self'", media, ...app)}`,
+      `worker-src 'self'`,
+      `manifest-src 'self'`,
       `object-src 'none'`,
       `base-uri 'self'`,
       `form-action 'self'`,
@@ -67,6 +69,8 @@ export function webHeaders(origins: () => WebOrigins) {
       'Content-Security-Policy': policy,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
+      // The browser asks for the service worker again whenever it looks for a new version.
+      ...(basename(file.path) === 'sw.js' ? { 'Cache-Control': 'no-cache' } : {}),
     };
   };
 }

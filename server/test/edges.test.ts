@@ -212,6 +212,7 @@ describe('the web build', () => {
       assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'", hash(script)]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
       assert.deepEqual(policy['object-src'], ["'none'"]);
+      for (const directive of ['worker-src', 'manifest-src']) assert.deepEqual(policy[directive], ["'self'"]);
       for (const origin of ["'self'", 'https://api.example.org'])
         assert.ok(policy['connect-src'].includes(origin));
       for (const directive of ['img-src', 'media-src']) assert.ok(policy[directive].includes(testOrigin));

@@ -22,6 +22,8 @@ describe("the web build's policy", () => {
     web = mkdtempSync(join(tmpdir(), 'tavrik-web-'));
     writeFileSync(join(web, 'index.html'), '<html><script>start()</script></html>');
     writeFileSync(join(web, 'zxing_reader.wasm'), new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
+    writeFileSync(join(web, 'sw.js'), 'self.version = 1;');
+    writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"Tavrik"}');
     server = await freshServer({ env: { DEMO_WEB_DIR: web } });
   });
   after(async () => {
@@ -48,4 +50,30 @@ describe("the web build's policy", () => {
     assert.equal(answer.headers.get('content-type'), 'application/wasm');
     assert.deepEqual([...new Uint8Array(await answer.arrayBuffer())].slice(0, 4), [0, 97, 115, 109]);
   });
+
+  it('lets the page start its own service worker and read its own manifest, from nowhere else', async () => {
+    const policy = directives((await server.request('/')).headers.get('content-security-policy')!);
+    assert.deepEqual(policy.get('worker-src'), ["'self'"]);
+    assert.deepEqual(policy.get('manifest-src'), ["'self'"]);
+  });
+
+  // A cached worker would hide a new version; a manifest of another type is ignored by the browser.
+  const files = [
+    { path: '/sw.js', type: 'text/javascript; charset=utf-8', cache: 'no-cache', body: 'self.version = 1;' },
+    {
+      path: '/manifest.webmanifest',
+      type: 'application/manifest+json',
+      cache: null,
+      body: '{"name":"Tavrik"}',
+    },
+    { path: '/index.html', type: 'text/html; charset=utf-8', cache: null, body: undefined },
+  ];
+  for (const { path, type, cache, body } of files)
+    it(`sends ${path} as ${type}${cache ? `, to be asked for again each time` : ''}`, async () => {
+      const answer = await server.request(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), type);
+      assert.equal(answer.headers.get('cache-control'), cache);
+      if (body !== undefined) assert.equal(await answer.text(), body);
+    });
 });
