@@ -1,9 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
-import { AmbassdorLogin } from '../screens/accounts/AmbassdorLogin';
 import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { DrawerComponent } from './DrawerComponent';
+import { AmbassdorLogin } from './laterScreens';
 import type { DrawerParamList } from './routes';
 import {
   AboutStack,

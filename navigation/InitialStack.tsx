@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../screens/accounts/LoginScreen';
-import { RegisterScreen } from '../screens/accounts/RegisterScreen';
 import { SplashScreen } from '../screens/accounts/SplashScreen';
 import { DrawerStack } from './DrawerStack';
+import { RegisterScreen } from './laterScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

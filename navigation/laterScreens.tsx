@@ -1,4 +1,6 @@
 // A phone's build is one bundle on the device: every screen comes with it, nothing to fetch.
+export { AmbassdorLogin } from '../screens/accounts/AmbassdorLogin';
+export { RegisterScreen } from '../screens/accounts/RegisterScreen';
 export { OptionScreen } from '../screens/ambassador/OptionScreen';
 export { About } from '../screens/content/About';
 export { AmbassadorList } from '../screens/content/AmbassadorList';

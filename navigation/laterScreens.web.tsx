@@ -1,12 +1,21 @@
 import { lazyScreen } from './lazyScreen';
 
-// In a browser only Home and what it needs come at start; every other screen is fetched the first time
-// it opens. Screens that share code come in one piece, or the shared code would be loaded at start.
+// In a browser only the screens on the way to Home (splash, login, Home) come at start; every other one
+// is fetched the first time it opens. Screens that share code come in one piece, or the shared code would
+// be loaded at start.
 const registration = () => import('./pieces/registration');
 const directory = () => import('./pieces/directory');
 const news = () => import('./pieces/news');
 const competitions = () => import('./pieces/competitions');
 
+export const AmbassdorLogin = lazyScreen(
+  () => import('../screens/accounts/AmbassdorLogin').then((module) => module.AmbassdorLogin),
+  'AmbassdorLogin',
+);
+export const RegisterScreen = lazyScreen(
+  () => import('../screens/accounts/RegisterScreen').then((module) => module.RegisterScreen),
+  'RegisterScreen',
+);
 export const OptionScreen = lazyScreen(
   () => import('../screens/ambassador/OptionScreen').then((module) => module.OptionScreen),
   'OptionScreen',

@@ -26,7 +26,7 @@ import {
   RegisterationScreen,
   Sponsors,
   UniversityList,
-} from './sectionScreens';
+} from './laterScreens';
 import { ScreenTransition } from './ScreenTransition';
 import { sectionScreenOptions } from './sectionOptions';
 
