@@ -3,7 +3,14 @@ import { useMemo } from 'react';
 
 import { setRoute } from '../state/actions';
 import { useAppStore } from '../state/hooks';
-import { lastRouteName, popRoute, pushRoute, replaceLastRoute } from '../state/routeStack';
+import {
+  lastRouteName,
+  popRoute,
+  pushRoute,
+  replaceLastRoute,
+  routeStackOf,
+  type ShownState,
+} from '../state/routeStack';
 import type { AppStore } from '../state/store';
 import type {
   AmbassdorStackParamList,
@@ -35,6 +42,9 @@ type Target<R extends RouteName> =
 
 /** What the moves need of a screen's navigation: any navigator of the tree. */
 export type MoveNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'reset'>;
+
+/** A state to start the root stack at, whole or as an address gives it. */
+type OpenState = Parameters<MoveNavigation['reset']>[0];
 
 /**
  * The app's screen changes. Each one changes the store's route stack and the navigator together, so the
@@ -82,7 +92,24 @@ export function createMoves(store: AppStore, navigation: MoveNavigation) {
       record(pushRoute(stack(), to));
       navigation.reset({ index: 0, routes: [{ name: to }] });
     },
+
+    /** The navigator around the screen takes this state whole, as an address opens it; so does the route stack. */
+    open: (state: OpenState & ShownState) => {
+      record(routeStackOf(state));
+      navigation.reset(state);
+    },
   };
+}
+
+/**
+ * A browser's Back and Forward change what is shown without a move: when the route stack's last entry no
+ * longer names the shown screen, the route stack is set from the navigator's state.
+ */
+export function followNavigator(store: AppStore, state: ShownState) {
+  const shown = routeStackOf(state);
+  if (lastRouteName(shown) !== lastRouteName(store.getState().shared.routeStack)) {
+    store.dispatch(setRoute(shown));
+  }
 }
 
 export type Moves = ReturnType<typeof createMoves>;

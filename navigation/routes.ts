@@ -19,7 +19,8 @@ export type SponsorsStackParamList = { Sponsors: undefined };
 
 export type AmbassdorStackParamList = {
   Ambassdor: undefined;
-  AmbassdorList: { ambassadors: AmbassadorRecord[] };
+  /** `university` names the list in a browser's address. */
+  AmbassdorList: { ambassadors: AmbassadorRecord[]; university?: string };
 };
 
 export type MyCompetitionStackParamList = { MyCompetition: undefined };

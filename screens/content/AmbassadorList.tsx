@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
-import { asList, recordKey, textOf } from '../../api/readers';
+import { asList, field, fieldText, recordKey, textOf } from '../../api/readers';
 import type { AmbassadorRecord } from '../../api/records';
+import { LinkedRecordView, useLinkedRecord } from '../../navigation/LinkedRecord';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
+import { cachedLists } from '../../storage/cachedLists';
 import { ListScreen } from '../../ui/ListScreen';
 import { callNumber } from '../../ui/openExternal';
 import { DirectoryRow, directoryList } from './DirectoryRow';
@@ -22,9 +24,28 @@ export function dialable(contact: string): string {
   return contact.trim().startsWith('+') ? `+${digits}` : digits;
 }
 
-/** The ambassadors of one university, searchable by name; a tap on a row calls the ambassador. */
-export function AmbassadorList({ route }: Props) {
-  const ambassadors = route.params?.ambassadors;
+/**
+ * The ambassadors of one university, searchable by name; a tap on a row calls the ambassador. Opened from
+ * an address, with the university's id alone, it looks for the university in the directory.
+ */
+export function AmbassadorList({ route, navigation }: Props) {
+  const params: unknown = route.params;
+  const ambassadors = field(params, 'ambassadors');
+  const university = fieldText(params, 'university');
+  if (ambassadors === undefined && university !== undefined) {
+    return <LinkedUniversity id={university} navigation={navigation} />;
+  }
+  return <Ambassadors ambassadors={ambassadors} />;
+}
+
+function LinkedUniversity({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
+  const state = useLinkedRecord(cachedLists.universities, id, (record) =>
+    navigation.setParams({ ambassadors: asList<AmbassadorRecord>(field(record, 'ambasssadors')) }),
+  );
+  return <LinkedRecordView state={state} missingText="This university could not be found." />;
+}
+
+function Ambassadors({ ambassadors }: { ambassadors: unknown }) {
   const index = useMemo(() => indexByName(asList<AmbassadorRecord>(ambassadors)), [ambassadors]);
   // The search belongs to the list it was typed over: another university's list starts with none.
   const [search, setSearch] = useState({ of: index, typed: '' });

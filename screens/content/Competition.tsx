@@ -2,11 +2,15 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, nonEmptyText, textOf } from '../../api/readers';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { field, fieldText, nonEmptyText, textOf } from '../../api/readers';
+import { LinkedRecordView, useLinkedRecord } from '../../navigation/LinkedRecord';
 import { useMoves } from '../../navigation/moves';
 import { mayRegister } from '../../navigation/registrationGate';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/session';
+import { cachedLists } from '../../storage/cachedLists';
 import { useAppStore } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
 import { openExternal } from '../../ui/openExternal';
@@ -16,9 +20,27 @@ import { membersAllowed } from './competitionText';
 
 type DetailsRoute = RouteProp<Pick<CompetitionStackParamList, 'Competition'>, 'Competition'>;
 
-/** One competition, all from the record it was opened with: it sends nothing and reads nothing stored. */
+/**
+ * One competition, all from the record it was opened with: it sends nothing and reads nothing stored.
+ * Opened from an address, with the competition's id alone, it looks for the record in the catalogue.
+ */
 export function Competition() {
-  const item: unknown = useRoute<DetailsRoute>().params?.item;
+  const params: unknown = useRoute<DetailsRoute>().params;
+  const item = field(params, 'item');
+  const id = fieldText(params, 'id');
+  if (item === undefined && id !== undefined) return <LinkedCompetition id={id} />;
+  return <CompetitionDetails item={item} />;
+}
+
+function LinkedCompetition({ id }: { id: string }) {
+  const navigation = useNavigation<StackNavigationProp<Pick<CompetitionStackParamList, 'Competition'>>>();
+  const state = useLinkedRecord(cachedLists.catalogue, id, (record) =>
+    navigation.setParams({ item: record }),
+  );
+  return <LinkedRecordView state={state} missingText="This competition could not be found." />;
+}
+
+function CompetitionDetails({ item }: { item: unknown }) {
   const name = textOf(item, 'name');
   // A sponsor without a logo address has nothing to draw, so it counts as none.
   const logo = nonEmptyText(field(item, 'sponsor'), 'image_url');

@@ -2,8 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, nonEmptyText, recordKey, textOf } from '../../api/readers';
+import { field, fieldText, isRecord, nonEmptyText, recordKey, textOf } from '../../api/readers';
 import type { CompetitionRecord } from '../../api/records';
+import { LinkedRecordView, useLinkedRecord } from '../../navigation/LinkedRecord';
 import { useMoves } from '../../navigation/moves';
 import type { CompetitionStackParamList } from '../../navigation/routes';
 import { cachedLists } from '../../storage/cachedLists';
@@ -17,10 +18,28 @@ import { membersAllowed } from './competitionText';
 // The routes that this screen uses agree in HomeStack and CompetitionStack, so it serves in both.
 type ListRoutes = Pick<CompetitionStackParamList, 'Competitions' | 'Competition'>;
 
-/** The competitions of one category, from its own cached list only, never another category's. */
+/**
+ * The competitions of one category, from its own cached list only, never another category's. Opened from
+ * an address, with the category's id alone, it looks for the category among the categories first.
+ */
 export function Competitions() {
+  const params: unknown = useRoute<RouteProp<ListRoutes, 'Competitions'>>().params;
+  const category = field(params, 'category');
+  const id = fieldText(params, 'id');
+  if (category === undefined && id !== undefined) return <LinkedCategory id={id} />;
+  return <CategoryCompetitions category={category} />;
+}
+
+function LinkedCategory({ id }: { id: string }) {
   const navigation = useNavigation<StackNavigationProp<ListRoutes, 'Competitions'>>();
-  const category: unknown = useRoute<RouteProp<ListRoutes, 'Competitions'>>().params?.category;
+  const state = useLinkedRecord(cachedLists.categories, id, (record) =>
+    navigation.setParams({ category: record }),
+  );
+  return <LinkedRecordView state={state} missingText="This category could not be found." />;
+}
+
+function CategoryCompetitions({ category }: { category: unknown }) {
+  const navigation = useNavigation<StackNavigationProp<ListRoutes, 'Competitions'>>();
   const moves = useMoves(navigation);
   const competitions = useCachedList(cachedLists.competitions(nonEmptyText(category, 'id') ?? ''), {
     onFailure: alertError,

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
-import { asList, field, recordKey, textOf } from '../../api/readers';
+import { asList, field, fieldText, recordKey, textOf } from '../../api/readers';
 import type { AmbassadorRecord, UniversityRecord } from '../../api/records';
 import { useMoves } from '../../navigation/moves';
 import type { AmbassdorStackParamList } from '../../navigation/routes';
@@ -31,6 +31,8 @@ export function UniversityList({ navigation }: Props) {
   const _navigate = (row: UniversityRecord) => {
     moves.forward('AmbassdorList', {
       ambassadors: asList<AmbassadorRecord>(field(row, 'ambasssadors')),
+      // Names the list in a browser's address.
+      university: fieldText(row, 'id'),
     });
   };
 
