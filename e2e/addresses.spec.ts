@@ -118,4 +118,19 @@ test.describe('addresses', () => {
     await expect(app.alert).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/my-competitions');
   });
+
+  test('the ambassador tool from an address asks an ambassador to log in first, then opens', async ({
+    page,
+  }) => {
+    const app = await openAt(page, '/ambassador');
+    await expect(heading(app, 'Ambassdor Login')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/ambassador-login');
+    await app.fill({ Email: demo.ambassador.email, Password: demo.ambassador.password });
+    await app.button('LOGIN').click();
+    await expect(heading(app, 'Ambassdors')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/ambassador');
+
+    await page.reload();
+    await expect(heading(app, 'Ambassdors')).toBeVisible();
+  });
 });

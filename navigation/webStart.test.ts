@@ -1,5 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeEdges } from '../jest/screen';
+import { createAppStore } from '../state/store';
+import { HomeCache } from '../storage/keys';
 import { pathOfState } from './webPaths';
-import { linkedStart, type LinkChecks } from './webStart';
+import { learnRegistration, linkedStart, type LinkChecks } from './webStart';
+
+const edges = fakeEdges();
 
 const passing = (passes: Partial<Record<keyof LinkChecks, boolean>> = {}) => {
   const checks = {
@@ -40,5 +47,35 @@ describe('a start at an address', () => {
     for (const [name, check] of Object.entries(checks)) {
       expect(check).toHaveBeenCalledTimes(name === asked ? 1 : 0);
     }
+  });
+});
+
+describe('registration at a start past Home', () => {
+  const home = (open: string) => ({
+    meta: [{ wp_key: 'registration', wp_value: open }],
+    category: [],
+    sponsor: [],
+  });
+
+  it.each([
+    ['the server says it is closed', { json: home('0') }, home('1'), false],
+    [
+      'the server cannot be reached: the device copy says it is closed',
+      { fail: 'offline' },
+      home('0'),
+      false,
+    ],
+    [
+      'the server refuses: the device copy says it is open',
+      { json: { code: 'x', message: 'No' } },
+      home('1'),
+      true,
+    ],
+  ] as const)('is learnt when %s', async (_case, answer, copy, open) => {
+    await AsyncStorage.setItem(HomeCache, JSON.stringify(copy));
+    const store = createAppStore();
+    edges.server.serve('category', answer);
+    await learnRegistration(store);
+    expect(store.getState().shared.registration).toBe(open);
   });
 });

@@ -2,8 +2,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { refusalOf } from '../api/readers';
 import { useSession } from '../session/session';
 import { useAppStore } from '../state/hooks';
+import type { AppStore } from '../state/store';
+import { startCacheThenNetwork } from '../storage/cacheThenNetwork';
+import { cachedLists } from '../storage/cachedLists';
 import { showAlert } from '../ui/alert';
 import { followNavigator, useMoves } from './moves';
 import { askLogin, mayRegister } from './registrationGate';
@@ -45,6 +49,24 @@ export async function linkedStart(path: string, checks: LinkChecks): Promise<Lin
   }
 }
 
+/**
+ * Whether registration is open, learnt as Home learns it from the event's home list (the device's copy
+ * when the server cannot be reached): a link past Home must not find the store's first guess.
+ */
+export function learnRegistration(store: AppStore): Promise<void> {
+  const home = cachedLists.home;
+  return new Promise((resolve) => {
+    startCacheThenNetwork({
+      key: home.key,
+      request: home.request,
+      toCache: (answer) => (refusalOf(answer) === undefined && home.storable(answer) ? answer : undefined),
+      apply: (value) => home.share(home.read(value), store),
+      onFailure: () => undefined,
+      settled: () => resolve(),
+    });
+  });
+}
+
 type SplashNavigation = StackNavigationProp<RootStackParamList, 'Splash'>;
 
 /**
@@ -76,7 +98,10 @@ export function useStart(navigation: SplashNavigation) {
       const linked = await linkedStart(window.location.pathname + window.location.search, {
         participant: session.participantCheck,
         ambassador: session.ambassadorCheck,
-        mayRegister: () => mayRegister(store, session, () => void logIn()),
+        mayRegister: async () => {
+          await learnRegistration(store);
+          return mayRegister(store, session, () => void logIn());
+        },
       });
       // The splash keeps its place beneath, so that it never starts again.
       moves.open(linked?.state ?? { index: 1, routes: [{ key: splashKey, name: 'Splash' }, { name: to }] });
