@@ -141,7 +141,8 @@ test('an organiser runs the event from the console while the app follows each ch
   await organiser.field('Registration open').uncheck();
   await organiser.button('Save').click();
   await expect(organiser.page.getByRole('status')).toBeVisible();
-  await app.page.reload();
+  // A new start at the app's own address: a reload would open the screen shown.
+  await app.open();
   await app.openMenu();
   await app.button('Register Now!').click();
   await app.answerAlert('Regitration Off', 'Registration period is currently not active');

@@ -44,7 +44,8 @@ test.describe('home', () => {
 
     // The page still comes from the demo server; only its API is out of reach.
     await app.page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
-    await app.page.reload();
+    // A new start at the app's own address: a reload would open the screen shown.
+    await app.open();
     await expect(app.alert.getByText('Error', { exact: true })).toBeVisible();
     await app.alert.getByRole('button', { name: 'OK' }).click();
     await expectHome(app);

@@ -97,7 +97,8 @@ test.describe('logins that end', () => {
     await expect(app.text('You are not registered in any competition')).toBeVisible();
     await expect(app.page.getByText(code)).toHaveCount(0);
 
-    await app.page.reload();
+    // A new start at the app's own address: a reload would open the screen shown.
+    await app.open();
     await app.answerAlert('Error', 'Failed to fetch');
     await openMyCompetitions(app);
     await app.answerAlert('Error', 'Failed to fetch');

@@ -85,7 +85,8 @@ test('after one visit online, a restart without the API shows every list from th
 
   // The page still comes from the demo server; its API and the catalogue are out of reach.
   await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  // A new start at the app's own address: a reload would open the screen shown.
+  await app.open();
 
   await expectCachedAfterError(app, seen.home);
   await look(page, 'home');

@@ -70,7 +70,8 @@ test('the pass on the invoice and in My Competitions gives the team code as a QR
   // A restart without the API, then no network at all: the device's copy of the list still opens the
   // pass. The web build has no offline copy of its own page yet, so the page itself still loads.
   await app.page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
-  await app.page.reload();
+  // A new start at the app's own address: a reload would open the screen shown.
+  await app.open();
   // Home's lists come from the device after their request's alert.
   await app.answerAlert('Error', 'Failed to fetch');
   await context.setOffline(true);
