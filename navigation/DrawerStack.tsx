@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
 import { LoginScreen } from '../screens/accounts/LoginScreen';
-import { DrawerComponent } from './DrawerComponent';
 import { AmbassdorLogin } from './laterScreens';
 import type { DrawerParamList } from './routes';
 import {
@@ -18,6 +17,7 @@ import {
   SponsorsStack,
 } from './sectionStacks';
 import { drawerSectionOptions } from './sectionOptions';
+import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -39,7 +39,7 @@ export function DrawerStack() {
     <Drawer.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false, drawerPosition: 'left', drawerStyle: { width: menuWidth(width) } }}
-      drawerContent={(props) => <DrawerComponent {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeStack} options={drawerSectionOptions} />
       <Drawer.Screen name="Sponsors" component={SponsorsStack} options={drawerSectionOptions} />

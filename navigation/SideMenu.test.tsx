@@ -1,0 +1,41 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderInNavigation } from '../jest/renderInNavigation';
+import { SideMenu } from './SideMenu.web';
+
+const Drawer = createDrawerNavigator();
+const First = () => <Text>First screen</Text>;
+
+const entry = () => screen.queryByRole('button', { name: 'About Us', includeHiddenElements: true });
+
+async function renderDrawer() {
+  const rendered = await renderInNavigation(
+    <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />}>
+      <Drawer.Screen name="Home" component={First} />
+    </Drawer.Navigator>,
+  );
+  expect(screen.getByText('First screen')).toBeTruthy();
+  expect(entry()).toBeNull();
+  return rendered;
+}
+
+describe('the side menu in a browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is drawn after the first screen, once the page is idle', async () => {
+    await renderDrawer();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(entry()).toBeTruthy();
+  });
+
+  it('is drawn at once when it opens before that, and stays drawn when it closes', async () => {
+    const { navigation } = await renderDrawer();
+    await act(async () => navigation.dispatch({ type: 'OPEN_DRAWER' }));
+    expect(entry()).toBeTruthy();
+    await act(async () => navigation.dispatch({ type: 'CLOSE_DRAWER' }));
+    expect(entry()).toBeTruthy();
+  });
+});
