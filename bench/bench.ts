@@ -24,7 +24,7 @@ const runs = Number(process.env.BENCH_RUNS) || 9;
 const heapRuns = Number(process.env.BENCH_HEAP_RUNS) || 3;
 const account = { email: 'bench.participant@tavrik.example.com', password: 'bench-participant-pass' };
 
-const targets = { bundle: 1.25, cachedHome: 1.2, keystrokeMs: 4, heapGrowth: 0.1 };
+const targets = { bundleGzip: 1.1, cachedHome: 1.1, keystrokeMs: 4, heapGrowth: 0.1 };
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
@@ -46,11 +46,19 @@ function exportWeb(projectRoot: string, outputDir: string) {
 
 type Bundle = { raw: number; gzip: number; chunks: { name: string; raw: number; gzip: number }[] };
 
-/** The JavaScript that the page loads at start (its script tags), and the pieces fetched later. */
-function measureBundle(webDir: string): Bundle {
+const jsDir = '_expo/static/js/web';
+
+/** The scripts that the page names itself (its script tags), as paths under the web build. */
+function scriptTags(webDir: string): Set<string> {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]!));
-  const jsDir = '_expo/static/js/web';
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]!));
+}
+
+/**
+ * The JavaScript that the page loads at start, and the pieces fetched later: at start counts what the
+ * first renders fetched (the page's script tags, and any piece that the first screen asks for at once).
+ */
+function measureBundle(webDir: string, initial: Set<string>): Bundle {
   const bundle: Bundle = { raw: 0, gzip: 0, chunks: [] };
   for (const name of readdirSync(join(webDir, jsDir)).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(join(webDir, jsDir, name));
@@ -119,6 +127,9 @@ async function newContext(browser: Browser, origin: string, stored: Stored): Pro
   });
 }
 
+/** The web build's scripts that any first render fetched, by page. */
+const fetchedAtStart = new Map<string, Set<string>>();
+
 async function firstRender(
   browser: Browser,
   url: string,
@@ -128,6 +139,12 @@ async function firstRender(
   const context = await newContext(browser, new URL(url).origin, stored);
   try {
     const page = await context.newPage();
+    const fetched = fetchedAtStart.get(url) ?? new Set<string>();
+    fetchedAtStart.set(url, fetched);
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.slice(1);
+      if (path.startsWith(jsDir) && path.endsWith('.js')) fetched.add(path);
+    });
     await page.addInitScript(watchMarkers(markers));
     await page.goto(url);
     await page.waitForFunction(
@@ -280,8 +297,6 @@ async function main() {
     exportWeb(root, join(out, 'app'));
     log('building the bare shell …');
     exportWeb(join(__dirname, 'shell'), join(out, 'shell'));
-    const app = measureBundle(join(out, 'app'));
-    const shell = measureBundle(join(out, 'shell'));
 
     const [appServer, shellServer] = await Promise.all([
       startServer(join(out, 'app')),
@@ -335,6 +350,11 @@ async function main() {
       Array.from({ length: heapRuns }, () => heapAfterMoves(browser!, appServer!.url, filled)),
     );
 
+    // Everything that a first render fetched counts, also a piece that is not a script tag of the page.
+    const startOf = (webDir: string, server: Server) =>
+      new Set([...scriptTags(webDir), ...(fetchedAtStart.get(server.url) ?? [])]);
+    const app = measureBundle(join(out, 'app'), startOf(join(out, 'app'), appServer!));
+    const shell = measureBundle(join(out, 'shell'), startOf(join(out, 'shell'), shellServer!));
     const bundleRatio = app.raw / shell.raw;
     const gzipRatio = app.gzip / shell.gzip;
     const shellFirst = median(first.shell);
@@ -353,7 +373,7 @@ async function main() {
       `${kb(heap((run) => run.after10, part))} after 10 moves, ${kb(heap((run) => run.after200, part))} after 200, growth ${(growth(part) * 100).toFixed(1)}%`;
 
     const results = {
-      bundle: bundleRatio <= targets.bundle && gzipRatio <= targets.bundle,
+      bundle: gzipRatio <= targets.bundleGzip,
       cachedHome: cachedRatio <= targets.cachedHome,
       search: keystrokeP95 < targets.keystrokeMs,
       heap: growth('objects') < targets.heapGrowth,
@@ -362,7 +382,8 @@ async function main() {
     const lines = [
       `Tavrik web build against a bare Expo shell with the same navigators (chromium, medians)`,
       `JavaScript at start: ${kb(app.raw)} (gzip ${kb(app.gzip)}); shell ${kb(shell.raw)} (gzip ${kb(shell.gzip)})`,
-      `  ratio ${times(bundleRatio)} raw, ${times(gzipRatio)} gzip; target at most ${times(targets.bundle)}: ${verdict(results.bundle)}`,
+      `  ratio ${times(gzipRatio)} gzip; target at most ${times(targets.bundleGzip)}: ${verdict(results.bundle)}`,
+      `  ratio ${times(bundleRatio)} raw (no target: gzip is what travels)`,
       ...app.chunks.map((chunk) => `  loaded later: ${chunk.name} ${kb(chunk.raw)} (gzip ${kb(chunk.gzip)})`),
       `First render, from navigation (${runs} runs): shell's home ${ms(shellFirst)}`,
       `  no cached lists: countdown ${ms(median(first.emptyCountdown))} (${times(ratio(first.emptyCountdown))}), first category tile ${ms(median(first.emptyTile))} (${times(ratio(first.emptyTile))})`,
