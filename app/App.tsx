@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -11,6 +10,7 @@ import { webNavigation } from '../navigation/webAddresses';
 import { createAppStore } from '../state/store';
 import { KeyboardProvider } from '../ui/KeyboardProvider';
 import { WebAlertHost } from '../ui/WebAlertHost';
+import { ActionSheetRoot } from './ActionSheetRoot';
 import { configurePushClient } from './pushClient';
 import { UpdateNotice } from './UpdateNotice';
 import { WebFrame } from './WebFrame';
@@ -28,13 +28,13 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <KeyboardProvider>
-            <ActionSheetProvider>
+            <ActionSheetRoot>
               <WebFrame>
                 <NavigationContainer {...webNavigation}>
                   <InitialStack />
                 </NavigationContainer>
               </WebFrame>
-            </ActionSheetProvider>
+            </ActionSheetRoot>
           </KeyboardProvider>
           {Platform.OS === 'web' ? <WebAlertHost /> : null}
           {Platform.OS === 'web' ? <UpdateNotice /> : null}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useMemo, useRef } from 'react';
 import {
@@ -18,6 +17,7 @@ import { createLoginRefusal } from '../screens/useLoginRefusal';
 import { useSession } from '../session/session';
 import { useAppStore, useShared } from '../state/hooks';
 import { showAlert } from '../ui/alert';
+import FontAwesome from '../ui/FontAwesome';
 import { colors, space, type } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
 import { useBusyGuard } from '../ui/useBusyGuard';

@@ -1,10 +1,10 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShared } from '../state/hooks';
 import { lastRouteName } from '../state/routeStack';
+import FontAwesome from '../ui/FontAwesome';
 import { colors, type } from '../ui/theme';
 import { UIConstants } from '../ui/UIConstants';
 import { useMoves } from './moves';

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isPaid } from '../../api/readers';
 import type { TeamRecord } from '../../api/records';
+import FontAwesome from '../../ui/FontAwesome';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MultiStateButton } from '../../ui/MultiStateButton';

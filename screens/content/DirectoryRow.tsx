@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import FontAwesome from '../../ui/FontAwesome';
 import { colors, space, type } from '../../ui/theme';
 
 type Props = {

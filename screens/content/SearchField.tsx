@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import FontAwesome from '../../ui/FontAwesome';
 import { colors, space, type } from '../../ui/theme';
 
 type Props = { value: string; onChangeText: (text: string) => void };

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useShared } from '../../state/hooks';
 import { cachedLists } from '../../storage/cachedLists';
 import { useCachedList } from '../../storage/useCachedList';
 import { alertError } from '../../ui/alert';
+import FontAwesome from '../../ui/FontAwesome';
 import { ListScreen } from '../../ui/ListScreen';
 import { colors, space, type } from '../../ui/theme';
 import { useLoginRefusal } from '../useLoginRefusal';

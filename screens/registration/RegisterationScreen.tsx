@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -10,6 +9,7 @@ import { useMoves } from '../../navigation/moves';
 import type { CompetitionRegisterStackParamList } from '../../navigation/routes';
 import { useShared } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
+import FontAwesome from '../../ui/FontAwesome';
 import { FormButton } from '../../ui/FormButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -30,6 +30,7 @@ import {
   type MemberMarks,
   type MemberTexts,
 } from './memberForm';
+import { SheetHost } from './SheetHost';
 import { categoryOptions } from './teamCategories';
 import { competitionName, useCompetitionChoice } from './useCompetitionChoice';
 
@@ -48,7 +49,15 @@ const fields: [string, KeyboardTypeOptions, keyof MemberTexts, keyof MemberMarks
 const accomValue = (accom: boolean) => (accom ? 'yes' : 'no');
 
 /** The team builder: a competition and its members, one at a time, before the confirmation. */
-export function RegisterationScreen({ navigation, route }: Props) {
+export function RegisterationScreen(props: Props) {
+  return (
+    <SheetHost>
+      <TeamBuilder {...props} />
+    </SheetHost>
+  );
+}
+
+function TeamBuilder({ navigation, route }: Props) {
   const user = useShared('user');
   const moves = useMoves(navigation);
   const { showActionSheetWithOptions } = useActionSheet();

@@ -1,0 +1,2 @@
+// The app's icons by name. On phones, the whole FontAwesome set.
+export { default } from '@expo/vector-icons/FontAwesome';
