@@ -1,7 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 
-import { DrawerComponent } from './DrawerComponent';
+import { lazyScreen } from './lazyScreen';
+
+// Its code comes after the first screen as well: a piece of its own, fetched when it is first drawn.
+const DrawerComponent = lazyScreen<DrawerContentComponentProps>(
+  () => import('./DrawerComponent').then((menu) => menu.DrawerComponent),
+  'DrawerComponent',
+);
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
@@ -20,7 +26,7 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * In a browser the closed menu, its entries and their pictures are not drawn at start: the first screen
+ * In a browser the closed menu, its code, its entries and their pictures are not drawn at start: the first screen
  * comes first, and the menu is drawn when the page is idle, or at once when it opens before that.
  */
 export function SideMenu(props: DrawerContentComponentProps) {
