@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+
+import * as SecureStore from './keychain';
 
 // The device keys of the two logins, kept across versions of the app.
 export const TOKEN = 'TOKEN';
