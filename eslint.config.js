@@ -13,10 +13,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every screen change goes through navigation/moves.ts, which keeps the route stack in step, and
-    // every token through session/.
+    // Every screen change goes through navigation/moves.ts, which keeps the route stack in step, every
+    // token through session/, and every icon through ui/FontAwesome.
     files: ['app/**', 'navigation/**', 'screens/**', 'state/**', 'storage/**', 'ui/**', 'api/**', 'rules/**'],
-    ignores: ['navigation/moves.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'navigation/moves.ts',
+      'ui/FontAwesome.ts',
+      'ui/FontAwesome.web.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -36,6 +42,10 @@ module.exports = defineConfig([
           patterns: [
             { group: ['**/session/tokens'], message: 'Ask the session (session/session.ts) for a token.' },
             { group: ['expo-secure-store'], message: 'Tokens are kept by session/ alone.' },
+            {
+              group: ['@expo/vector-icons/*'],
+              message: "Draw icons with ui/FontAwesome, which carries only the app's icons in a browser.",
+            },
           ],
         },
       ],
