@@ -1,9 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInNavigation } from '../jest/renderInNavigation';
 import { SideMenu } from './SideMenu.web';
+
+// Jest cannot fetch a piece of the web build: the menu's code is handed over as the page would get it.
+jest.mock('./menuCode', () => ({
+  loadMenu: () => Promise.resolve(jest.requireActual('./DrawerComponent').DrawerComponent),
+}));
 
 const Drawer = createDrawerNavigator();
 const First = () => <Text>First screen</Text>;
@@ -28,13 +33,14 @@ describe('the side menu in a browser', () => {
   it('is drawn after the first screen, once the page is idle', async () => {
     await renderDrawer();
     await act(async () => jest.runOnlyPendingTimers());
-    expect(entry()).toBeTruthy();
+    // Its code comes as a piece of its own.
+    await waitFor(() => expect(entry()).toBeTruthy());
   });
 
   it('is drawn at once when it opens before that, and stays drawn when it closes', async () => {
     const { navigation } = await renderDrawer();
     await act(async () => navigation.dispatch({ type: 'OPEN_DRAWER' }));
-    expect(entry()).toBeTruthy();
+    await waitFor(() => expect(entry()).toBeTruthy());
     await act(async () => navigation.dispatch({ type: 'CLOSE_DRAWER' }));
     expect(entry()).toBeTruthy();
   });

@@ -2,12 +2,10 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useEffect, useState } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { loadMenu } from './menuCode';
 
 // Its code comes after the first screen as well: a piece of its own, fetched when it is first drawn.
-const DrawerComponent = lazyScreen<DrawerContentComponentProps>(
-  () => import('./DrawerComponent').then((menu) => menu.DrawerComponent),
-  'DrawerComponent',
-);
+const DrawerComponent = lazyScreen(loadMenu, 'DrawerComponent');
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
