@@ -1,22 +1,12 @@
-import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { App, demo, expect, test } from './app';
+import { App, demo, expect, test, untilControlled } from './app';
 import { demoAccounts, webDir } from './demoServer';
 import { launchDemoServer } from './launch';
 
 const categories = ['Computer Science', 'Electrical Engineering', 'General', 'Business', 'Gaming'];
-
-/** Waits until the web build's service worker has installed and controls the page. */
-async function untilControlled(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
-  });
-}
 
 /** Logs the demo participant in, past the sponsor video of a first start. */
 async function logIn(app: App) {

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 
-import { expect, test, type App } from './app';
+import { expect, test, untilControlled, type App } from './app';
 import { openMyCompetitions, registerTeam, signUp } from './teams';
 
 /** What the QR code on screen says, read from a picture of it as a phone's camera would. */
@@ -67,14 +67,14 @@ test('the pass on the invoice and in My Competitions gives the team code as a QR
   await expect(qrOf(app, code)).toHaveCount(0);
   await expect(app.text('Payment to Ambassador')).toBeVisible();
 
-  // A restart without the API, then no network at all: the device's copy of the list still opens the
-  // pass. The web build has no offline copy of its own page yet, so the page itself still loads.
-  await app.page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
-  // A new start at the app's own address: a reload would open the screen shown.
+  // A new start with no network at all: the service worker gives the page, and the device's copy of the
+  // list opens the pass.
+  await untilControlled(app.page);
+  await context.setOffline(true);
+  // At the app's own address: a reload would open the screen shown.
   await app.open();
   // Home's lists come from the device after their request's alert.
   await app.answerAlert('Error', 'Failed to fetch');
-  await context.setOffline(true);
   await openMyCompetitions(app);
   await app.answerAlert('Error', 'Failed to fetch');
   await expect(app.text(`Team Code: ${code}`)).toBeVisible();
