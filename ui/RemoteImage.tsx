@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from './Picture';
 import { colors } from './theme';
 
 type Props = {
@@ -12,8 +13,8 @@ type Props = {
 };
 
 /**
- * A picture from the server, kept in memory and on disk so that one seen once shows again offline on a
- * phone; a large blue spinner stands in its place while it loads, and nothing else.
+ * A picture from the server (`Picture`: kept on the device on a phone, by the browser's caches on web);
+ * a large blue spinner stands in its place while it loads, and nothing else.
  */
 export function RemoteImage({ uri, style, contentFit, accessibilityLabel }: Props) {
   const [loading, setLoading] = useState(true);
@@ -21,15 +22,12 @@ export function RemoteImage({ uri, style, contentFit, accessibilityLabel }: Prop
   const hasAddress = typeof uri === 'string' && uri !== '';
   return (
     <View style={style}>
-      <Image
-        source={hasAddress ? { uri } : null}
-        style={StyleSheet.absoluteFill}
+      <Picture
+        uri={hasAddress ? uri : undefined}
         contentFit={contentFit}
-        cachePolicy="memory-disk"
         accessibilityLabel={accessibilityLabel}
         onLoadStart={() => setLoading(true)}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        onLoadEnd={() => setLoading(false)}
       />
       {loading && hasAddress ? (
         <ActivityIndicator size="large" color={colors.blue} style={StyleSheet.absoluteFill} />
