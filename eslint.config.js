@@ -18,8 +18,8 @@ module.exports = defineConfig([
     files: ['app/**', 'navigation/**', 'screens/**', 'state/**', 'storage/**', 'ui/**', 'api/**', 'rules/**'],
     ignores: [
       'navigation/moves.ts',
-      'ui/FontAwesome.ts',
-      'ui/FontAwesome.web.ts',
+      'ui/FontAwesome.tsx',
+      'ui/FontAwesome.web.tsx',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
