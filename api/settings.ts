@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { developmentHost } from './developmentHost';
 
 // The demo back end's port, used when a phone in development talks to the development machine.
 const demoServerPort = 3000;
@@ -20,8 +21,7 @@ function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof location !== 'undefined') {
     return __DEV__ ? `${location.protocol}//${location.hostname}:${demoServerPort}` : location.origin;
   }
-  const host = Constants.expoConfig?.hostUri?.split(':')[0];
-  return `http://${host || '127.0.0.1'}:${demoServerPort}`;
+  return `http://${developmentHost() || '127.0.0.1'}:${demoServerPort}`;
 }
 
 function origin(setting: string | undefined): string {
