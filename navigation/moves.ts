@@ -112,6 +112,11 @@ export function followNavigator(store: AppStore, state: ShownState) {
   }
 }
 
+/** The route stack of the state that the navigator is first drawn at, as a browser's start gives it. */
+export function startAt(store: AppStore, state: ShownState) {
+  store.dispatch(setRoute(routeStackOf(state)));
+}
+
 export type Moves = ReturnType<typeof createMoves>;
 
 /** The moves of a screen, on the route stack as it is when a move is made, not when the screen last drew. */

@@ -1,15 +1,18 @@
-import type { LinkingOptions, NavigationContainerProps, ParamListBase } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerProps,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import type { ShownState } from '../state/routeStack';
-import { pathOfState, splashKey, stateOfPath } from './webPaths';
+import type { AppStore } from '../state/store';
+import { followNavigator } from './moves';
+import { pathOfState, stateOfPath, type AddressState } from './webPaths';
 
 const shownAddress = () => window.location.pathname + window.location.search;
 
-/**
- * The browser's address follows the screens both ways. The first address is not opened at once: the app
- * starts at the splash, which restores the logins and then opens it (navigation/webStart.ts).
- */
+/** The browser's address follows the screens both ways; the first address is opened by the start. */
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   enabled: true,
@@ -17,11 +20,18 @@ const linking: LinkingOptions<ParamListBase> = {
   getPathFromState: (state) => pathOfState(state as ShownState) ?? shownAddress(),
 };
 
-/** What the navigator container needs so that a browser's address follows the app. */
-export const webNavigation: Partial<NavigationContainerProps> =
-  Platform.OS === 'web'
-    ? ({
-        linking,
-        initialState: { routes: [{ key: splashKey, name: 'Splash' }] },
-      } as unknown as Partial<NavigationContainerProps>)
-    : {};
+/** The browser's navigator container, for the moves that its start makes later. */
+export const webNavigationRef = createNavigationContainerRef<ParamListBase>();
+
+/**
+ * What the navigator container needs in a browser: the address, the state the start opened
+ * (navigation/webStart.ts), and the route stack following the history, as Back and Forward move.
+ */
+export function webNavigation(store: AppStore, start: AddressState): Partial<NavigationContainerProps> {
+  return {
+    linking,
+    ref: webNavigationRef,
+    initialState: start,
+    onStateChange: (state) => state && followNavigator(store, state),
+  } as Partial<NavigationContainerProps>;
+}

@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { fakeEdges } from '../jest/screen';
+import { participantToken } from '../jest/network';
+import { fakeEdges, participant, routeNames } from '../jest/screen';
+import { TOKEN, writeToken } from '../session/tokens';
 import { createAppStore } from '../state/store';
 import { HomeCache } from '../storage/keys';
+import { currentAlerts, dismissAlert } from '../ui/alertQueue';
 import { pathOfState } from './webPaths';
-import { learnRegistration, linkedStart, type LinkChecks } from './webStart';
+import { learnRegistration, linkedStart, startInBrowser, type LinkChecks } from './webStart';
 
 const edges = fakeEdges();
 
@@ -77,5 +82,48 @@ describe('registration at a start past Home', () => {
     edges.server.serve('category', answer);
     await learnRegistration(store);
     expect(store.getState().shared.registration).toBe(open);
+  });
+});
+
+describe("a browser's start, before the first render", () => {
+  const homeCopy = {
+    meta: [{ wp_key: 'registration', wp_value: '1' }],
+    category: [{ id: '1', name: 'Computer Science', image: '' }],
+    sponsor: [],
+  };
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => currentAlerts().forEach((alert) => dismissAlert(alert.id)));
+
+  // [address, logged in, the path it opens (none: Home or Login, as on a phone), route stack, asks for a login]
+  it.each([
+    ['/', true, undefined, ['Splash', 'Home'], false],
+    ['/', false, undefined, ['Splash', 'Login'], false],
+    [
+      '/competitions/11',
+      false,
+      '/competitions/11',
+      ['Splash', 'Home', 'AllCompetitions', 'Competition'],
+      false,
+    ],
+    ['/my-competitions', false, '/', ['Splash', 'Home'], true],
+    ['/my-competitions', true, '/my-competitions', ['Splash', 'Home', 'MyCompetitions'], false],
+  ] as const)('at %s (logged in: %s)', async (address, loggedIn, path, routes, asks) => {
+    if (loggedIn) await writeToken(TOKEN, participantToken(participant));
+    await AsyncStorage.setItem(HomeCache, JSON.stringify(homeCopy));
+    const store = createAppStore();
+    const state = await startInBrowser(store, createNavigationContainerRef(), address);
+
+    if (path) expect(pathOfState(state)).toBe(path);
+    else expect(state.routes.map((route) => route.name)).toEqual(routes);
+    expect(routeNames(store)).toEqual(routes);
+    expect(store.getState().shared.isLogin).toBe(loggedIn);
+    expect(currentAlerts().map((alert) => alert.title)).toEqual(asks ? ['Login Required'] : []);
+    // Home's device copy is in the store before anything is drawn, and with it whether registration is open.
+    expect(store.getState().shared.categoryList.map((category) => category.name)).toEqual([
+      'Computer Science',
+    ]);
+    expect(store.getState().shared.registration).toBe(true);
+    expect(edges.server.requests()).toEqual([]);
   });
 });

@@ -1,17 +1,12 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import { refusalOf } from '../api/readers';
-import { useSession } from '../session/session';
-import { useAppStore } from '../state/hooks';
+import { createSession } from '../session/session';
 import type { AppStore } from '../state/store';
 import { startCacheThenNetwork } from '../storage/cacheThenNetwork';
 import { cachedLists } from '../storage/cachedLists';
+import { readStoredJson } from '../storage/storedJson';
 import { showAlert } from '../ui/alert';
-import { followNavigator, useMoves } from './moves';
+import { createMoves, startAt, type MoveNavigation } from './moves';
 import { askLogin, mayRegister } from './registrationGate';
-import type { RootStackParamList } from './routes';
 import { splashKey, stateOfPath, type AddressState } from './webPaths';
 
 /** The side menu's checks, as a link must pass them. */
@@ -67,46 +62,57 @@ export function learnRegistration(store: AppStore): Promise<void> {
   });
 }
 
-type SplashNavigation = StackNavigationProp<RootStackParamList, 'Splash'>;
+/** Home's lists from the device copy into the store, so that the first screen drawn already shows them. */
+async function showHomeCopy(store: AppStore): Promise<void> {
+  const home = cachedLists.home;
+  const copy = await readStoredJson(home.key);
+  if (copy.kind === 'value') home.share(home.read(copy.value), store);
+}
 
 /**
- * The splash's way on once the logins are restored: to Home or Login; in a browser, to the address the
- * app was opened at. In a browser the route stack also follows the history from here, where the splash
- * stays beneath every screen.
+ * A browser's start, made before the first render so that the first screen drawn is the one shown: the
+ * logins restored and Home's device copy in the store, then the address the app was opened at behind the
+ * side menu's checks, or Home or Login as on a phone. Gives the root stack's state to start at, with the
+ * splash beneath; `navigation` serves the moves that a login asked for makes later.
  */
-export function useStart(navigation: SplashNavigation) {
-  const moves = useMoves(navigation);
-  const session = useSession();
-  const store = useAppStore();
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    return navigation.addListener('state', (event) => followNavigator(store, event.data.state));
-  }, [navigation, store]);
-
-  return useCallback(
-    async (to: 'Home' | 'Login') => {
-      if (Platform.OS !== 'web') return moves.forward(to);
-      const logIn = async () => {
-        try {
-          await session.logOut();
-        } catch (failure) {
-          return showAlert('Error', (failure as Error).message);
-        }
-        moves.open(stateOfPath('/login'));
-      };
-      const linked = await linkedStart(window.location.pathname + window.location.search, {
-        participant: session.participantCheck,
-        ambassador: session.ambassadorCheck,
-        mayRegister: async () => {
-          await learnRegistration(store);
-          return mayRegister(store, session, () => void logIn());
-        },
-      });
-      // The splash keeps its place beneath, so that it never starts again.
-      moves.open(linked?.state ?? { index: 1, routes: [{ key: splashKey, name: 'Splash' }, { name: to }] });
-      if (linked?.askLogin) askLogin(() => void logIn());
-    },
-    [moves, session, store],
-  );
+export async function startInBrowser(
+  store: AppStore,
+  navigation: MoveNavigation,
+  address: string,
+): Promise<AddressState> {
+  const session = createSession(store.dispatch);
+  const moves = createMoves(store, navigation);
+  const logIn = async () => {
+    try {
+      await session.logOut();
+    } catch (failure) {
+      return showAlert('Error', (failure as Error).message);
+    }
+    moves.open(stateOfPath('/login'));
+  };
+  const to = async (): Promise<LinkedStart> => {
+    await showHomeCopy(store);
+    const [user] = await Promise.all([session.restoreParticipant(), session.restoreAmbassador()]);
+    const linked = await linkedStart(address, {
+      participant: session.participantCheck,
+      ambassador: session.ambassadorCheck,
+      mayRegister: async () => {
+        await learnRegistration(store);
+        return mayRegister(store, session, () => void logIn());
+      },
+    });
+    return (
+      linked ?? {
+        state: { index: 1, routes: [{ key: splashKey, name: 'Splash' }, { name: user ? 'Home' : 'Login' }] },
+      }
+    );
+  };
+  // A start that fails in a way nobody foresaw still draws the app, as nobody logged in.
+  const { state, askLogin: asks } = await to().catch(() => ({
+    state: stateOfPath('/login'),
+    askLogin: false,
+  }));
+  startAt(store, state);
+  if (asks) askLogin(() => void logIn());
+  return state;
 }

@@ -1,26 +1,28 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { useMoves } from '../../navigation/moves';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useStart } from '../../navigation/webStart';
 import { useSession } from '../../session/session';
 import { colors } from '../../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 
 /**
- * The first screen: restores who is logged in from the stored tokens, then moves to Home or Login, or in a
- * browser to the address it was opened at.
+ * The first screen: restores who is logged in from the stored tokens, then moves to Home or Login. A
+ * browser's start is made before the first render (navigation/webStart.ts), and there the splash only
+ * stays beneath.
  */
 export function SplashScreen({ navigation }: Props) {
   const session = useSession();
-  const start = useStart(navigation);
+  const moves = useMoves(navigation);
 
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     session.restoreAmbassador();
-    session.restoreParticipant().then((user) => start(user ? 'Home' : 'Login'));
-  }, [session, start]);
+    session.restoreParticipant().then((user) => moves.forward(user ? 'Home' : 'Login'));
+  }, [session, moves]);
 
   return <View style={styles.screen} />;
 }
