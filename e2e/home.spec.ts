@@ -56,4 +56,29 @@ test.describe('home', () => {
     await app.alert.getByRole('button', { name: 'OK' }).click();
     await expect(app.button('Sponsor 3')).toBeVisible();
   });
+
+  test("a start with Home's device copy draws Home with its tiles first, never an empty Home or the splash", async ({
+    app,
+  }) => {
+    await logIn(app);
+    await expectHome(app);
+    // What the page shows the first time any text stands in it.
+    await app.page.addInitScript(() => {
+      const first: string[] = [];
+      (window as unknown as { firstDrawn: string[] }).firstDrawn = first;
+      const observer = new MutationObserver(() => {
+        const text = document.body?.innerText.trim() ?? '';
+        if (!text) return;
+        const tile = document.querySelector('[aria-label="Computer Science"]');
+        first.push(text.includes('TIME UNTIL TAVRIK') && tile ? 'Home with its tiles' : text.slice(0, 80));
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await app.open();
+    await expectHome(app);
+    expect(await app.page.evaluate(() => (window as unknown as { firstDrawn: string[] }).firstDrawn)).toEqual(
+      ['Home with its tiles'],
+    );
+  });
 });
