@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LoadFailure } from '../ui/ListScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { PillButton } from '../ui/PillButton';
-import { colors, space, type } from '../ui/theme';
 
 export const screenLoadFailureText = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -64,16 +63,6 @@ function useLazyScreen<Props>(source: ScreenSource<Props>): LazyState<Props> {
   return { screen: screen?.component, failed, retry };
 }
 
-/** Stands where a screen's code could not be fetched, with a way to fetch it again. */
-export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{screenLoadFailureText}</Text>
-      <PillButton label="Try again" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-}
-
 type Options<Props> = {
   /** Shown in place of the failure text and "Try again", when a screen has its own way out. */
   failure?: ComponentType<Props & { retry: () => void }>;
@@ -98,7 +87,7 @@ export function lazyScreen<Props extends object>(
     if (failed && Failure) return <Failure {...props} retry={retry} />;
     return (
       <View style={[styles.screen, options.style]}>
-        {failed ? <ScreenLoadFailure onRetry={retry} /> : <LoadingIndicator />}
+        {failed ? <LoadFailure text={screenLoadFailureText} onRetry={retry} /> : <LoadingIndicator />}
       </View>
     );
   }
@@ -108,7 +97,4 @@ export function lazyScreen<Props extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center' },
-  failure: { alignItems: 'center', paddingHorizontal: space[20] },
-  failureText: { textAlign: 'center', color: colors.grey, fontSize: type.label },
-  retry: { marginTop: space[16], minHeight: 44 },
 });

@@ -38,10 +38,10 @@ export function ListSpinner() {
 export const loadFailureText = 'Nothing could be loaded. Check the connection and try again.';
 
 /** In place of content that could not be loaded and has no copy on the device: missing, not empty. */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+export function LoadFailure({ onRetry, text = loadFailureText }: { onRetry: () => void; text?: string }) {
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText}>{loadFailureText}</Text>
+      <Text style={styles.failureText}>{text}</Text>
       <PillButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );
