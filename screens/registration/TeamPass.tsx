@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { PillButton } from '../../ui/PillButton';
 import { colors, radius, space, type } from '../../ui/theme';
 import { useTeamPass } from './useTeamPass';
 
@@ -25,23 +26,10 @@ export function TeamPass({ code }: { code: string }) {
         </View>
       </View>
       <View style={styles.actions}>
-        <PassButton label={copyLabel} onPress={pass.copy} />
-        <PassButton label="Share" onPress={pass.share} />
+        <PillButton label={copyLabel} onPress={pass.copy} style={styles.button} />
+        <PillButton label="Share" onPress={pass.share} style={styles.button} />
       </View>
     </View>
-  );
-}
-
-function PassButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -56,15 +44,5 @@ const styles = StyleSheet.create({
   },
   qr: { backgroundColor: colors.white, borderRadius: radius.small },
   actions: { flexDirection: 'row', marginTop: space[16], gap: space[12] },
-  button: {
-    minWidth: 110,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-    paddingHorizontal: space[20],
-    backgroundColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: colors.white, fontSize: type.label },
+  button: { minWidth: 110, minHeight: 44 },
 });
